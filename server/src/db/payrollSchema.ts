@@ -1,0 +1,2 @@
+/** Tables for payroll runs, their items and payslips. */
+export const PAYROLL_SCHEMA = ``;

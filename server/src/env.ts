@@ -1,0 +1,35 @@
+import type Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export type Role = 'Admin' | 'HR Manager' | 'Payroll Officer' | 'Finance Manager';
+
+/** The signed-in user of a request, set by the auth middleware. */
+export type AuthUser = {
+  id: number;
+  company_id: number;
+  role: Role;
+  name: string;
+  email: string;
+};
+
+export type Config = {
+  host: string;
+  port: number;
+  /** Folder for the SQLite file and uploaded files. */
+  dataDir: string;
+  /** ':memory:' for tests, otherwise a file path under dataDir. */
+  dbFile: string;
+  demoPassword: string;
+  devEndpoints: boolean;
+  /** Static folder served at '/', or empty. */
+  webDir: string;
+};
+
+export type AppEnv = {
+  Variables: {
+    db: Db;
+    config: Config;
+    user: AuthUser;
+  };
+};

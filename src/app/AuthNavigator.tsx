@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { type AuthStackParamList } from './routes';
+import { getScreen } from './screenRegistry';
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+const AUTH_ROUTES = [
+  'Login',
+  'Signup',
+  'Activate',
+  'CompleteRegistration',
+  'ForgotPassword',
+  'ResetPassword',
+] as const satisfies readonly (keyof AuthStackParamList)[];
+
+/** The signed-out stack; each screen draws its own layout, so there is no header. */
+export default function AuthNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      {AUTH_ROUTES.map((name) => (
+        <Stack.Screen key={name} name={name} component={getScreen(name)} />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,4 @@
+/** The right slot of every tab-stack header, where the notification bell sits. */
+export default function HeaderRight() {
+  return null;
+}

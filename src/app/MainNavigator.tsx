@@ -1,0 +1,39 @@
+import { Ionicons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+
+import { useTheme } from '@/theme/ThemeProvider';
+
+import { type MainTabParamList } from './routes';
+import TabStack from './TabStack';
+import { TABS } from './tabs';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+/** The signed-in app: four tabs, each a stack with its own header. */
+export default function MainNavigator() {
+  const { colors } = useTheme();
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: colors.ink,
+        tabBarInactiveTintColor: colors.mutedSoft,
+        tabBarStyle: { backgroundColor: colors.card, borderTopColor: colors.rule },
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tab.Screen
+          key={tab.name}
+          name={tab.name}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarAccessibilityLabel: tab.label,
+            tabBarIcon: ({ color, size }) => <Ionicons name={tab.icon} color={color} size={size} />,
+          }}
+        >
+          {() => <TabStack routes={tab.routes} />}
+        </Tab.Screen>
+      ))}
+    </Tab.Navigator>
+  );
+}

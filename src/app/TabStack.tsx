@@ -1,0 +1,27 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { type RouteName } from './routes';
+import { getScreen } from './screenRegistry';
+import { useStackScreenOptions } from './useStackScreenOptions';
+
+const Stack = createNativeStackNavigator();
+
+/** Routes that draw their own top bar instead of the stack header. */
+const HEADERLESS: readonly RouteName[] = ['Support'];
+
+/** One tab's stack of screens, first route first. */
+export default function TabStack({ routes }: { routes: readonly RouteName[] }) {
+  const screenOptions = useStackScreenOptions();
+  return (
+    <Stack.Navigator screenOptions={screenOptions}>
+      {routes.map((name) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={getScreen(name)}
+          options={HEADERLESS.includes(name) ? { headerShown: false } : undefined}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,77 @@
+import { type NavigatorScreenParams } from '@react-navigation/native';
+import { type NativeStackScreenProps } from '@react-navigation/native-stack';
+
+import { type Employee, type UserId } from '@/api/types';
+
+export type AuthStackParamList = {
+  Login: undefined;
+  Signup: undefined;
+  Activate: { userId: UserId; email: string };
+  CompleteRegistration: { userId: UserId };
+  ForgotPassword: undefined;
+  ResetPassword: { email: string };
+};
+
+/** Run screens live in both the Payroll and the Approvals stacks, so a run keeps the tab it was opened from. */
+type RunRoutes = {
+  PayrollRunDetail: { code: string };
+  Broadsheet: { code?: string } | undefined;
+};
+
+export type OverviewStackParamList = {
+  OverviewHome: undefined;
+};
+
+export type PayrollStackParamList = RunRoutes & {
+  PayrollHome: undefined;
+  RunPayroll: undefined;
+};
+
+export type ApprovalsStackParamList = RunRoutes & {
+  ApprovalsHome: undefined;
+};
+
+export type MoreStackParamList = {
+  MoreHome: undefined;
+  People: undefined;
+  Compliance: undefined;
+  Costs: undefined;
+  EmployeeList: { filter?: string } | undefined;
+  EmployeeForm: { employee?: Employee } | undefined;
+  EmployeeDetail: { id: Employee['id']; employee?: Employee };
+  BulkUpload: undefined;
+  PayslipList: { status?: string } | undefined;
+  Settings: undefined;
+  Support: undefined;
+  Team: undefined;
+  BankAccountSetup: undefined;
+  DepartmentsSetup: undefined;
+  PayrollTemplateSetup: undefined;
+};
+
+export type MainTabParamList = {
+  OverviewTab: NavigatorScreenParams<OverviewStackParamList> | undefined;
+  PayrollTab: NavigatorScreenParams<PayrollStackParamList> | undefined;
+  ApprovalsTab: NavigatorScreenParams<ApprovalsStackParamList> | undefined;
+  MoreTab: NavigatorScreenParams<MoreStackParamList> | undefined;
+};
+
+/** Every route of the app by name, for screens and for `useNavigation`. */
+export type AppParamList = AuthStackParamList &
+  OverviewStackParamList &
+  PayrollStackParamList &
+  ApprovalsStackParamList &
+  MoreStackParamList &
+  MainTabParamList;
+
+export type RouteName = keyof AppParamList;
+
+export type ScreenProps<T extends RouteName> = NativeStackScreenProps<AppParamList, T>;
+
+declare global {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends AppParamList {}
+  }
+}

@@ -1,9 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    files: ['scripts/**', '*.config.js', 'bench/*.js'],
+    languageOptions: { globals: globals.node },
+  },
   {
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'e2e/screenshots/*'],
   },

@@ -24,6 +24,10 @@ export type Config = {
   devEndpoints: boolean;
   /** Static folder served at '/', or empty. */
   webDir: string;
+  /** Print outgoing e-mails on the console (off in tests). */
+  logMail?: boolean;
+  /** Pinned clock for deterministic tests; the real time when absent. */
+  now?: () => Date;
 };
 
 export type AppEnv = {

@@ -21,7 +21,11 @@ export default class ErrorBoundary extends Component<Props, State> {
   render() {
     if (!this.state.failed) {
       // A new key on each restart builds the whole tree afresh.
-      return <View key={this.state.attempt} style={styles.fill}>{this.props.children}</View>;
+      return (
+        <View key={this.state.attempt} style={styles.fill}>
+          {this.props.children}
+        </View>
+      );
     }
     return (
       <View style={[styles.root, { backgroundColor: colors.paper }]}>

@@ -1,4 +1,6 @@
+import { NotificationBell } from '@/components/NotificationBell';
+
 /** The right slot of every tab-stack header, where the notification bell sits. */
 export default function HeaderRight() {
-  return null;
+  return <NotificationBell />;
 }

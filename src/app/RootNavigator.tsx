@@ -5,6 +5,7 @@ import { useAuth } from '@/auth/AuthProvider';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import AuthNavigator from './AuthNavigator';
+import { navigationRef } from './navigationRef';
 import LoadingView from './LoadingView';
 import MainNavigator from './MainNavigator';
 
@@ -30,7 +31,7 @@ export default function RootNavigator() {
 
   if (loading) return <LoadingView />;
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer ref={navigationRef} theme={theme}>
       {isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
     </NavigationContainer>
   );

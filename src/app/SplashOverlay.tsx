@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
 import * as splash from '@/platform/splash';
@@ -9,7 +9,7 @@ export const SPLASH_FADE_MS = 400;
 
 /** Covers the launch with the icon on the light paper, then fades; touches pass through to the app beneath. */
 export default function SplashOverlay() {
-  const opacity = useRef(new Animated.Value(1)).current;
+  const [opacity] = useState(() => new Animated.Value(1));
   const [gone, setGone] = useState(false);
 
   useEffect(() => {

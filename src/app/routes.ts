@@ -69,7 +69,6 @@ export type RouteName = keyof AppParamList;
 export type ScreenProps<T extends RouteName> = NativeStackScreenProps<AppParamList, T>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends AppParamList {}

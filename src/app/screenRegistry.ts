@@ -2,6 +2,7 @@ import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
+import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
 import { type AppParamList } from './routes';
@@ -12,6 +13,7 @@ type ScreenComponent = ComponentType<object>;
 const SCREENS: Partial<Record<keyof AppParamList, ScreenComponent>> = {
   Login: LoginScreen as ScreenComponent,
   MoreHome: MoreScreen as ScreenComponent,
+  OverviewHome: OverviewScreen as ScreenComponent,
 };
 
 export function getScreen(route: keyof AppParamList): ScreenComponent {

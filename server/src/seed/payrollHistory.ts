@@ -1,4 +1,198 @@
-import { type Db } from '../env';
+import { listUsersWithRoles } from '../db/queries';
+import { type PayslipStatus } from '../db/payrollSchema';
+import { type EmployeeRow, type UserRow } from '../db/schema';
+import { type Db, type Role } from '../env';
+import { addMonths, formatDateTime, monthLabel } from '../format';
+import { writeAudit } from '../notify';
+import { type PayElements } from '../payroll/calculatePay';
+import { addHistory, createRun, getRun } from '../payroll/runs';
 
-/** Twelve months of approved-and-paid runs with their payslips, ending the month before `now`. */
-export function seedPayrollHistory(_db: Db, _companyId: number, _now: Date): void {}
+const MONTHS_OF_HISTORY = 12;
+
+/** A small seeded generator, so that the same `now` always gives the same history. */
+function prng(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function at(year: number, month: number, day: number, hour: number, minute: number): Date {
+  return new Date(Date.UTC(year, month - 1, day, hour, minute));
+}
+
+function firstWithRole(users: UserRow[], roles: Role[]): UserRow | undefined {
+  for (const role of roles) {
+    const user = users.find((u) => u.role === role);
+    if (user) return user;
+  }
+  return undefined;
+}
+
+/** Pay a year ago was lower (raises in the past year), and staff who joined after the month were not on it. */
+function historicElements(monthsAgo: number, monthEnd: string) {
+  const factor = monthsAgo >= 9 ? 0.92 : monthsAgo >= 4 ? 0.96 : 1;
+  return (e: EmployeeRow): PayElements | null => {
+    if (e.created_at > monthEnd) return null;
+    const scale = (n: number) => Math.round(n * factor);
+    return {
+      salary: scale(e.salary),
+      housing: scale(e.housing),
+      transport: scale(e.transport),
+      entertainment: scale(e.entertainment),
+      utility: scale(e.utility),
+      lunch: scale(e.lunch),
+      others: scale(e.others),
+      rent: e.rent,
+    };
+  };
+}
+
+/**
+ * Twelve months of approved-and-paid runs ending the month before `now`, each with its workflow history,
+ * audit lines and payslips (mostly "sent", a few "failed", "no_email" where the employee has no address).
+ * The current month is left without a run. No e-mails are queued for this history.
+ */
+export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
+  const hasTemplate = db.prepare('SELECT 1 FROM payroll_templates WHERE company_id = ?').get(companyId);
+  if (!hasTemplate) return;
+  const users = listUsersWithRoles(db, companyId, [
+    'Admin',
+    'HR Manager',
+    'Payroll Officer',
+    'Finance Manager',
+  ]);
+  const preparer = firstWithRole(users, ['Payroll Officer', 'Admin']);
+  const approver =
+    firstWithRole(users, ['Finance Manager']) ??
+    users.find((u) => u.role === 'Admin' && u.id !== preparer?.id);
+  const payer = firstWithRole(users, ['Admin']);
+  if (!preparer || !approver || !payer || approver.id === preparer.id) return;
+
+  const total = (
+    db
+      .prepare("SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'active'")
+      .get(companyId) as {
+      n: number;
+    }
+  ).n;
+  if (total === 0) return;
+
+  const random = prng(now.getUTCFullYear() * 100 + now.getUTCMonth() + 1 + companyId * 7919);
+  const setStatus = db.prepare(
+    'UPDATE payslips SET payslip_status = ?, email = ?, attempts = ?, sent_at = ? WHERE id = ?',
+  );
+  const insertPayslip = db.prepare(
+    `INSERT INTO payslips (company_id, run_id, item_id, employee_id, payslip_status, email, created_at)
+     VALUES (?, ?, ?, ?, 'queued', ?, ?)`,
+  );
+
+  db.transaction(() => {
+    for (let monthsAgo = MONTHS_OF_HISTORY; monthsAgo >= 1; monthsAgo -= 1) {
+      const { year, month } = addMonths(now.getUTCFullYear(), now.getUTCMonth() + 1, -monthsAgo);
+      const period = monthLabel(year, month);
+      const prepared = at(year, month, 23, 9, 15);
+      const submitted = at(year, month, 23, 11, 40);
+      const approved = at(year, month, 24, 10, 5);
+      const paid = at(year, month, 25, 14, 30);
+
+      const created = createRun(db, {
+        companyId,
+        year,
+        month,
+        actor: preparer,
+        at: prepared,
+        elementsFor: historicElements(monthsAgo, formatDateTime(at(year, month + 1, 0, 23, 59))),
+      });
+      const code = created.payroll_code;
+      writeAudit(
+        db,
+        companyId,
+        preparer.id,
+        'payroll.prepared',
+        `${preparer.name} prepared payroll for ${period} (${code})`,
+        prepared,
+      );
+
+      db.prepare(
+        `UPDATE payroll_runs SET approval_status = 'pending_approval', submitted_by = ?, submitted_at = ? WHERE id = ?`,
+      ).run(preparer.id, formatDateTime(submitted), created.id);
+      addHistory(db, created, preparer, 'submitted the run for approval', null, submitted);
+      writeAudit(
+        db,
+        companyId,
+        preparer.id,
+        'payroll.submitted',
+        `${preparer.name} submitted payroll for ${period} (${code}) for approval`,
+        submitted,
+      );
+
+      db.prepare(
+        `UPDATE payroll_runs SET approval_status = 'approved', approved_by = ?, approved_at = ? WHERE id = ?`,
+      ).run(approver.id, formatDateTime(approved), created.id);
+      addHistory(
+        db,
+        created,
+        approver,
+        'approved the run',
+        monthsAgo === 1 ? 'Figures match the HR changes for the month.' : null,
+        approved,
+      );
+      writeAudit(
+        db,
+        companyId,
+        approver.id,
+        'payroll.approved',
+        `${approver.name} approved payroll for ${period} (${code})`,
+        approved,
+      );
+
+      const items = db
+        .prepare(
+          `SELECT i.id, i.employee_id, e.email FROM payroll_run_items i LEFT JOIN employees e ON e.id = i.employee_id
+           WHERE i.run_id = ? ORDER BY i.id`,
+        )
+        .all(created.id) as { id: number; employee_id: number | null; email: string | null }[];
+      for (const item of items) {
+        const email = (item.email ?? '').trim();
+        const { lastInsertRowid } = insertPayslip.run(
+          companyId,
+          created.id,
+          item.id,
+          item.employee_id,
+          email,
+          formatDateTime(approved),
+        );
+        let status: PayslipStatus = email === '' ? 'no_email' : random() < 0.04 ? 'failed' : 'sent';
+        // The latest run always shows a couple of failed deliveries, so that a retry can be tried.
+        if (monthsAgo === 1 && email !== '' && (item.id % 17 === 0 || item.id % 19 === 0)) status = 'failed';
+        setStatus.run(
+          status,
+          email,
+          status === 'no_email' ? 0 : 1,
+          status === 'sent' ? formatDateTime(approved) : null,
+          Number(lastInsertRowid),
+        );
+      }
+
+      const reference = `TRF-${year}${String(month).padStart(2, '0')}-${String(Math.floor(random() * 900000) + 100000)}`;
+      db.prepare(
+        `UPDATE payroll_runs SET approval_status = 'disbursed', disbursed_by = ?, disbursed_at = ?, payment_reference = ?
+         WHERE id = ?`,
+      ).run(payer.id, formatDateTime(paid), reference, created.id);
+      addHistory(db, getRun(db, created.id), payer, 'marked the run as paid', reference, paid);
+      writeAudit(
+        db,
+        companyId,
+        payer.id,
+        'payroll.disbursed',
+        `${payer.name} marked payroll for ${period} (${code}) as paid`,
+        paid,
+      );
+    }
+  })();
+}

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
-import Screen from '@/components/Screen';
+import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -36,7 +36,7 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
               accessibilityRole="button"
               accessibilityLabel={row.label}
               accessibilityHint={row.subtitle}
-              onPress={() => navigation.navigate(row.route)}
+              onPress={() => row.open(navigation)}
               style={({ pressed }) => [
                 styles.row,
                 index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },

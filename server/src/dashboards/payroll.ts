@@ -1,0 +1,124 @@
+import { type PayrollRunItemRow } from '../db/payrollSchema';
+import { formatAmount, roundKobo } from '../format';
+import { displayStatus, runPeriod, runTotals, type RunTotals } from '../payroll/runs';
+import { attentionItems } from './attention';
+import { type DashboardContext } from './context';
+import { runIndex } from './figures';
+import { kpi } from './kpi';
+
+const TOP_MOVERS = 5;
+const DELIVERY_ORDER = ['sent', 'failed', 'no_email', 'queued'] as const;
+
+function movement(label: string, current: number, previous: number) {
+  const delta = roundKobo(current - previous);
+  return {
+    label,
+    current: formatAmount(current),
+    direction: delta > 0 ? 'up' : delta < 0 ? 'down' : 'flat',
+    delta: formatAmount(Math.abs(delta)),
+  };
+}
+
+function otherAllowances(t: RunTotals): number {
+  return t.entertainment + t.utility + t.lunch + t.others;
+}
+
+/** Employees whose net pay changed most between the two ranges; new joiners are marked "new". */
+function topMovers(current: PayrollRunItemRow[], previous: PayrollRunItemRow[]) {
+  const sum = (items: PayrollRunItemRow[]) => {
+    const byEmployee = new Map<string, { name: string; net: number }>();
+    for (const item of items) {
+      const key = item.employee_id === null ? `line:${item.name}` : String(item.employee_id);
+      const entry = byEmployee.get(key) ?? { name: item.name, net: 0 };
+      entry.net += item.net;
+      byEmployee.set(key, entry);
+    }
+    return byEmployee;
+  };
+  const now = sum(current);
+  const before = sum(previous);
+  const movers = [...now.entries()].map(([key, { name, net }]) => {
+    const then = before.get(key);
+    const delta = then ? roundKobo(net - then.net) : roundKobo(net);
+    return { name, net, delta, isNew: !then };
+  });
+  return movers
+    .filter((m) => m.delta !== 0)
+    .sort((a, b) => Math.abs(b.delta) - Math.abs(a.delta) || a.name.localeCompare(b.name))
+    .slice(0, TOP_MOVERS)
+    .map((m) => ({
+      name: m.name,
+      current: formatAmount(m.net),
+      direction: m.isNew ? 'new' : m.delta > 0 ? 'up' : 'down',
+      delta: formatAmount(Math.abs(m.delta)),
+    }));
+}
+
+export function payrollDashboard({ db, now, period, figures }: DashboardContext) {
+  const inPeriod = figures.live.filter((r) => runIndex(r) >= period.from && runIndex(r) <= period.to);
+  const currentRun = inPeriod[0];
+  const lastRun = figures.live.find(
+    (r) =>
+      runIndex(r) < (currentRun ? runIndex(currentRun) : period.from) && r.approval_status !== 'rejected',
+  );
+  const runCard = (r: NonNullable<typeof currentRun>) => {
+    const t = runTotals(db, r.id);
+    return {
+      payroll_code: r.payroll_code,
+      period: runPeriod(r),
+      net_total: formatAmount(t.net),
+      approval_status: displayStatus(r),
+      employees: t.employees,
+    };
+  };
+
+  const current = figures.totalsIn(period);
+  const previous = figures.totalsIn(period.previous);
+
+  const delivered = figures.runs.find((r) => runIndex(r) <= period.to);
+  const counts: Record<string, number> = Object.fromEntries(DELIVERY_ORDER.map((s) => [s, 0]));
+  if (delivered) {
+    const rows = db
+      .prepare(
+        'SELECT payslip_status AS status, COUNT(*) AS n FROM payslips WHERE run_id = ? GROUP BY payslip_status',
+      )
+      .all(delivered.id) as { status: string; n: number }[];
+    for (const row of rows) counts[row.status] = row.n;
+  }
+  const total = Object.values(counts).reduce((a, b) => a + b, 0);
+
+  return {
+    attention: attentionItems(db, figures, now, ['runs', 'payslips', 'setup']),
+    current_run: currentRun ? runCard(currentRun) : null,
+    last_run: lastRun ? runCard(lastRun) : null,
+    kpis: [
+      kpi('Net pay', current.net, previous.net, period.comparedTo),
+      kpi('Gross pay', current.gross, previous.gross, period.comparedTo),
+      kpi('PAYE', current.paye, previous.paye, period.comparedTo),
+      kpi(
+        'Pension',
+        current.pension + current.employerPension,
+        previous.pension + previous.employerPension,
+        period.comparedTo,
+      ),
+    ],
+    movement_by_component: [
+      movement('Basic salary', current.basic, previous.basic),
+      movement('Housing', current.housing, previous.housing),
+      movement('Transport', current.transport, previous.transport),
+      movement('Other allowances', otherAllowances(current), otherAllowances(previous)),
+      movement('PAYE', current.paye, previous.paye),
+      movement('Pension', current.pension, previous.pension),
+      movement('Net pay', current.net, previous.net),
+    ],
+    top_movers: topMovers(figures.itemsIn(period), figures.itemsIn(period.previous)),
+    payslip_delivery: {
+      payroll_code: delivered?.payroll_code ?? null,
+      period: delivered ? runPeriod(delivered) : null,
+      success_rate: total === 0 ? '0%' : `${Math.round((counts.sent / total) * 100)}%`,
+      counts,
+      total,
+    },
+    monthly_trend: figures.trend(period.to).map((m) => ({ label: m.label, net: m.totals.net })),
+  };
+}

@@ -1,0 +1,130 @@
+import { z } from 'zod';
+
+import { type FieldErrors, fieldErrors } from '../http';
+
+export const EMPLOYMENT_TYPES = ['Full time', 'Part time', 'Contract'] as const;
+
+export const TAX_STATES = [
+  'Abia',
+  'Adamawa',
+  'Akwa Ibom',
+  'Anambra',
+  'Bauchi',
+  'Bayelsa',
+  'Benue',
+  'Borno',
+  'Cross River',
+  'Delta',
+  'Ebonyi',
+  'Edo',
+  'Ekiti',
+  'Enugu',
+  'Gombe',
+  'Imo',
+  'Jigawa',
+  'Kaduna',
+  'Kano',
+  'Katsina',
+  'Kebbi',
+  'Kogi',
+  'Kwara',
+  'Lagos',
+  'Nasarawa',
+  'Niger',
+  'Ogun',
+  'Ondo',
+  'Osun',
+  'Oyo',
+  'Plateau',
+  'Rivers',
+  'Sokoto',
+  'Taraba',
+  'Yobe',
+  'Zamfara',
+  'FCT (Abuja)',
+] as const;
+
+/** A money figure: number or text, thousands commas allowed, empty meaning 0; never negative. */
+function amount(label: string) {
+  return z
+    .union([z.number(), z.string()], { error: `The ${label} must be a number.` })
+    .optional()
+    .transform((v, ctx) => {
+      if (v === undefined) return 0;
+      const text = typeof v === 'number' ? String(v) : v.replace(/,/g, '').trim();
+      if (text === '') return 0;
+      const n = Number(text);
+      if (!Number.isFinite(n)) {
+        ctx.addIssue({ code: 'custom', message: `The ${label} must be a number.` });
+        return z.NEVER;
+      }
+      if (n < 0) {
+        ctx.addIssue({ code: 'custom', message: `The ${label} may not be negative.` });
+        return z.NEVER;
+      }
+      return Math.round(n * 100) / 100;
+    });
+}
+
+const optional = (max: number, label: string) =>
+  z
+    .string({ error: `The ${label} must be text.` })
+    .trim()
+    .max(max, `The ${label} may not be longer than ${max} characters.`)
+    .optional()
+    .default('');
+
+/** The eighteen editable fields of an employee, as the form and the upload send them (texts). */
+export const employeeFieldsSchema = z.object({
+  name: z
+    .string({ error: 'The name field is required.' })
+    .trim()
+    .min(1, 'The name field is required.')
+    .max(120, 'The name may not be longer than 120 characters.'),
+  email: optional(160, 'email').refine(
+    (v) => v === '' || z.email().safeParse(v).success,
+    'The email must be a valid email address.',
+  ),
+  staff_id: optional(30, 'staff ID').refine(
+    (v) => v === '' || /^[A-Za-z0-9/_-]+$/.test(v),
+    'The staff ID may only hold letters, digits, "-", "_" and "/".',
+  ),
+  department: optional(100, 'department'),
+  role: optional(100, 'role'),
+  employment_type: z
+    .string()
+    .trim()
+    .optional()
+    .transform((v) => (v ? v : 'Full time'))
+    .pipe(
+      z.enum(EMPLOYMENT_TYPES, { error: 'The employment type must be Full time, Part time or Contract.' }),
+    ),
+  salary: amount('basic salary').refine((v) => v > 0, 'The basic salary field is required.'),
+  housing: amount('housing allowance'),
+  transport: amount('transport allowance'),
+  entertainment: amount('entertainment allowance'),
+  utility: amount('utility allowance'),
+  lunch: amount('meal allowance'),
+  others: amount('other allowances'),
+  rent: amount('annual rent'),
+  rsa_pin: optional(15, 'RSA PIN')
+    .transform((v) => v.toUpperCase())
+    .refine((v) => v === '' || /^PEN\d{12}$/.test(v), 'The RSA PIN must be "PEN" followed by 12 digits.'),
+  pfa: optional(100, 'PFA'),
+  nhf_number: optional(30, 'NHF number'),
+  tax_state: optional(40, 'tax state').refine(
+    (v) => v === '' || (TAX_STATES as readonly string[]).includes(v),
+    'The tax state must be a Nigerian state or FCT (Abuja).',
+  ),
+});
+
+export type EmployeeFields = z.infer<typeof employeeFieldsSchema>;
+
+export const EMPLOYEE_FIELD_KEYS = Object.keys(employeeFieldsSchema.shape) as (keyof EmployeeFields)[];
+
+export type ParsedFields = { ok: true; data: EmployeeFields } | { ok: false; errors: FieldErrors };
+
+export function parseEmployeeFields(input: Record<string, unknown>): ParsedFields {
+  const result = employeeFieldsSchema.safeParse(input);
+  return result.success ? { ok: true, data: result.data } : { ok: false, errors: fieldErrors(result.error) };
+}

@@ -1,0 +1,104 @@
+import { maskAccountNumber } from '../banks';
+import { employeeBankAccounts, getPayrollTemplate, listTemplateDeductions } from '../db/queries';
+import { type EmployeeBankAccountRow, type EmployeeRow } from '../db/schema';
+import { type Db } from '../env';
+import { calculatePay, type PaySettings } from '../payroll/calculatePay';
+import { paySettingsOf } from '../payroll/runs';
+
+/** The company's pay rules; without a template every statutory item applies and pay is one allowance figure. */
+export function companyPaySettings(db: Db, companyId: number): PaySettings {
+  const template = getPayrollTemplate(db, companyId);
+  if (!template) {
+    return {
+      pension: true,
+      nhf: true,
+      nhis: true,
+      paye: true,
+      allowanceType: 'Single Allowance',
+      customDeductions: [],
+    };
+  }
+  return paySettingsOf(template, listTemplateDeductions(db, companyId));
+}
+
+export function bankAccountRecord(account: EmployeeBankAccountRow | undefined) {
+  if (!account) return null;
+  return {
+    account_name: account.account_name,
+    bank_name: account.bank_name,
+    bank_code: account.bank_code,
+    masked_number: maskAccountNumber(account.account_number),
+    is_verified: account.is_verified === 1,
+  };
+}
+
+/** An employee as the app reads it, with this month's net and gross at the company's current rules. */
+export function employeeRecord(
+  employee: EmployeeRow,
+  settings: PaySettings,
+  account?: EmployeeBankAccountRow,
+) {
+  const pay = calculatePay(employee, settings);
+  return {
+    id: employee.id,
+    name: employee.name,
+    email: employee.email,
+    staff_id: employee.staff_id,
+    department: employee.department,
+    role: employee.role,
+    employment_type: employee.employment_type,
+    salary: employee.salary,
+    housing: employee.housing,
+    transport: employee.transport,
+    entertainment: employee.entertainment,
+    utility: employee.utility,
+    lunch: employee.lunch,
+    others: employee.others,
+    rent: employee.rent,
+    rsa_pin: employee.rsa_pin,
+    pfa: employee.pfa,
+    nhf_number: employee.nhf_number,
+    tax_state: employee.tax_state,
+    image: employee.image,
+    status: employee.status,
+    net_pay: pay.net,
+    total_monthly_income: pay.gross,
+    bank_account: bankAccountRecord(account),
+    created_at: employee.created_at,
+  };
+}
+
+export function employeeRecordFor(db: Db, employee: EmployeeRow) {
+  const account = employeeBankAccounts(db, employee.company_id).get(employee.id);
+  return employeeRecord(employee, companyPaySettings(db, employee.company_id), account);
+}
+
+/** The next free staff number in the company's "XXX-0001" style (the prefix of its latest one, else "EMP"). */
+export function nextStaffId(db: Db, companyId: number, taken: Set<string> = new Set()): string {
+  const rows = db.prepare('SELECT staff_id FROM employees WHERE company_id = ?').all(companyId) as {
+    staff_id: string;
+  }[];
+  const used = new Set([
+    ...rows.map((r) => r.staff_id.toUpperCase()),
+    ...[...taken].map((t) => t.toUpperCase()),
+  ]);
+  let prefix = 'EMP';
+  let highest = 0;
+  for (const id of used) {
+    const match = /^([A-Z]+)-(\d+)$/.exec(id);
+    if (match && Number(match[2]) >= highest) {
+      prefix = match[1];
+      highest = Number(match[2]);
+    }
+  }
+  let n = highest + 1;
+  while (used.has(`${prefix}-${String(n).padStart(4, '0')}`)) n += 1;
+  return `${prefix}-${String(n).padStart(4, '0')}`;
+}
+
+export function staffIdTaken(db: Db, companyId: number, staffId: string, exceptId?: number): boolean {
+  const row = db
+    .prepare('SELECT id FROM employees WHERE company_id = ? AND staff_id = ? COLLATE NOCASE AND id != ?')
+    .get(companyId, staffId, exceptId ?? 0);
+  return row !== undefined;
+}

@@ -1,0 +1,253 @@
+import ExcelJS from 'exceljs';
+import { parse } from 'csv-parse/sync';
+
+import { nubanFor } from '../banks';
+import { type EmployeeFields } from './fields';
+
+/** The upload columns: the header each shows and the employee field (or bank entry) it fills. */
+export const UPLOAD_COLUMNS = [
+  { header: 'Full name', key: 'name' },
+  { header: 'Email', key: 'email' },
+  { header: 'Staff ID', key: 'staff_id' },
+  { header: 'Department', key: 'department' },
+  { header: 'Role', key: 'role' },
+  { header: 'Employment type', key: 'employment_type' },
+  { header: 'Basic salary', key: 'salary' },
+  { header: 'Housing allowance', key: 'housing' },
+  { header: 'Transport allowance', key: 'transport' },
+  { header: 'Entertainment allowance', key: 'entertainment' },
+  { header: 'Utility allowance', key: 'utility' },
+  { header: 'Meal allowance', key: 'lunch' },
+  { header: 'Other allowances', key: 'others' },
+  { header: 'Annual rent', key: 'rent' },
+  { header: 'RSA PIN', key: 'rsa_pin' },
+  { header: 'PFA', key: 'pfa' },
+  { header: 'NHF number', key: 'nhf_number' },
+  { header: 'Tax state', key: 'tax_state' },
+  { header: 'Bank name', key: 'bank_name' },
+  { header: 'Bank code', key: 'bank_code' },
+  { header: 'Account number', key: 'account_number' },
+] as const;
+
+export type UploadKey = (typeof UPLOAD_COLUMNS)[number]['key'];
+
+type SampleRow = Record<Exclude<UploadKey, 'staff_id'>, string | number> &
+  Partial<Pick<EmployeeFields, 'staff_id'>>;
+
+/** Four plausible employees; staff IDs are left blank so the server numbers them. */
+export const SAMPLE_ROWS: readonly SampleRow[] = [
+  {
+    name: 'Adebola Williams',
+    email: 'adebola.williams@example.com',
+    department: 'Finance',
+    role: 'Accountant',
+    employment_type: 'Full time',
+    salary: 450000,
+    housing: 200000,
+    transport: 100000,
+    entertainment: 30000,
+    utility: 30000,
+    lunch: 40000,
+    others: 50000,
+    rent: 2400000,
+    rsa_pin: 'PEN100234567890',
+    pfa: 'ARM Pension Managers',
+    nhf_number: 'NHF20231187',
+    tax_state: 'Lagos',
+    bank_name: 'GTBank',
+    bank_code: '058',
+    account_number: nubanFor('058', '012345678'),
+  },
+  {
+    name: 'Chukwudi Nwankwo',
+    email: 'chukwudi.nwankwo@example.com',
+    department: 'Operations',
+    role: 'Driver',
+    employment_type: 'Full time',
+    salary: 90000,
+    housing: 40000,
+    transport: 20000,
+    entertainment: 0,
+    utility: 5000,
+    lunch: 10000,
+    others: 10000,
+    rent: 600000,
+    rsa_pin: 'PEN200345678901',
+    pfa: 'Leadway Pensure',
+    nhf_number: 'NHF20231188',
+    tax_state: 'Ogun',
+    bank_name: 'First Bank',
+    bank_code: '011',
+    account_number: '0000014579',
+  },
+  {
+    name: 'Aminat Suleiman',
+    email: 'aminat.suleiman@example.com',
+    department: 'Technology',
+    role: 'Software Engineer',
+    employment_type: 'Contract',
+    salary: 700000,
+    housing: 250000,
+    transport: 120000,
+    entertainment: 50000,
+    utility: 40000,
+    lunch: 40000,
+    others: 100000,
+    rent: 0,
+    rsa_pin: '',
+    pfa: '',
+    nhf_number: '',
+    tax_state: 'FCT (Abuja)',
+    bank_name: '',
+    bank_code: '',
+    account_number: '',
+  },
+  {
+    name: 'Obiageli Eze',
+    email: '',
+    department: 'Customer Service',
+    role: 'Customer Service Representative',
+    employment_type: 'Part time',
+    salary: 80000,
+    housing: 25000,
+    transport: 15000,
+    entertainment: 0,
+    utility: 0,
+    lunch: 8000,
+    others: 0,
+    rent: 360000,
+    rsa_pin: 'PEN300456789012',
+    pfa: 'Stanbic IBTC Pension Managers',
+    nhf_number: '',
+    tax_state: 'Rivers',
+    bank_name: 'Zenith Bank',
+    bank_code: '057',
+    account_number: '',
+  },
+];
+
+function sampleValues(row: SampleRow): (string | number)[] {
+  return UPLOAD_COLUMNS.map((col) => row[col.key as keyof SampleRow] ?? '');
+}
+
+export async function templateXlsx(): Promise<Buffer> {
+  const workbook = new ExcelJS.Workbook();
+  const sheet = workbook.addWorksheet('Employees');
+  sheet.addRow(UPLOAD_COLUMNS.map((c) => c.header)).font = { bold: true };
+  for (const row of SAMPLE_ROWS) sheet.addRow(sampleValues(row));
+  sheet.columns.forEach((column) => {
+    column.width = 20;
+  });
+  // Account numbers and codes keep their leading zeros only as text.
+  for (const key of ['bank_code', 'account_number'] as const) {
+    sheet.getColumn(UPLOAD_COLUMNS.findIndex((c) => c.key === key) + 1).numFmt = '@';
+  }
+  return Buffer.from(await workbook.xlsx.writeBuffer());
+}
+
+function csvCell(value: string | number): string {
+  const text = String(value);
+  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
+}
+
+export function templateCsv(): string {
+  const lines = [UPLOAD_COLUMNS.map((c) => c.header), ...SAMPLE_ROWS.map(sampleValues)];
+  return `${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
+}
+
+/** One data row of an uploaded sheet: its row number in the sheet and its values by upload key. */
+export type SheetRow = { row: number; values: Partial<Record<UploadKey, string>> };
+
+export class SheetError extends Error {}
+
+function normaliseHeader(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+}
+
+const HEADER_KEYS = new Map<string, UploadKey>();
+for (const col of UPLOAD_COLUMNS) {
+  HEADER_KEYS.set(normaliseHeader(col.header), col.key);
+  HEADER_KEYS.set(normaliseHeader(col.key), col.key);
+}
+HEADER_KEYS.set('name', 'name');
+HEADER_KEYS.set('salary', 'salary');
+
+function rowsFromTable(table: string[][]): SheetRow[] {
+  const [header, ...body] = table;
+  if (!header) throw new SheetError('The file is empty.');
+  const keys = header.map((h) => HEADER_KEYS.get(normaliseHeader(h)));
+  if (!keys.includes('name')) {
+    throw new SheetError('The file has no "Full name" column. Start from the upload template.');
+  }
+  const rows: SheetRow[] = [];
+  body.forEach((cells, i) => {
+    if (cells.every((cell) => cell.trim() === '')) return;
+    const values: Partial<Record<UploadKey, string>> = {};
+    keys.forEach((key, col) => {
+      if (key) values[key] = (cells[col] ?? '').trim();
+    });
+    rows.push({ row: i + 2, values });
+  });
+  return rows;
+}
+
+function cellText(value: ExcelJS.CellValue): string {
+  if (value === null || value === undefined) return '';
+  if (value instanceof Date) return value.toISOString().slice(0, 10);
+  if (typeof value === 'object') {
+    if ('richText' in value) return value.richText.map((part) => part.text).join('');
+    if ('text' in value) return String(value.text);
+    if ('result' in value)
+      return value.result === undefined ? '' : cellText(value.result as ExcelJS.CellValue);
+    if ('error' in value) return '';
+    return '';
+  }
+  return String(value);
+}
+
+async function tableFromXlsx(bytes: Buffer): Promise<string[][]> {
+  const workbook = new ExcelJS.Workbook();
+  try {
+    await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
+  } catch {
+    throw new SheetError('The file could not be read as an Excel workbook.');
+  }
+  const sheet = workbook.worksheets[0];
+  if (!sheet) throw new SheetError('The workbook has no sheet.');
+  const table: string[][] = [];
+  sheet.eachRow({ includeEmpty: true }, (row, rowNumber) => {
+    const cells: string[] = [];
+    for (let col = 1; col <= sheet.columnCount; col += 1) cells.push(cellText(row.getCell(col).value));
+    table[rowNumber - 1] = cells;
+  });
+  return Array.from(table, (cells) => cells ?? []);
+}
+
+function tableFromCsv(bytes: Buffer): string[][] {
+  try {
+    return parse(bytes.toString('utf8'), {
+      bom: true,
+      relax_column_count: true,
+      skip_empty_lines: false,
+    }) as string[][];
+  } catch {
+    throw new SheetError('The file could not be read as CSV.');
+  }
+}
+
+/** Reads an .xlsx or CSV upload, told apart by its bytes (a client's file name or type decides nothing). */
+export async function readSheet(bytes: Buffer): Promise<SheetRow[]> {
+  const head = bytes.subarray(0, 4);
+  if (head.equals(Buffer.from([0x50, 0x4b, 0x03, 0x04]))) return rowsFromTable(await tableFromXlsx(bytes));
+  if (head.equals(Buffer.from([0xd0, 0xcf, 0x11, 0xe0]))) {
+    throw new SheetError(
+      'Old .xls workbooks cannot be read. Save the file as .xlsx or .csv and upload it again.',
+    );
+  }
+  if (bytes.includes(0)) throw new SheetError('Upload an Excel (.xlsx) or CSV (.csv) file.');
+  return rowsFromTable(tableFromCsv(bytes));
+}

@@ -1,0 +1,67 @@
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** Rounds to kobo, away from the binary noise of floating point (1.005 → 1.01). */
+export function roundKobo(n: number): number {
+  return Math.round((n + Math.sign(n) * Number.EPSILON) * 100) / 100;
+}
+
+/** 1234567.5 → "1,234,567.50": two decimals, comma grouping, a leading "-" when negative. */
+export function formatAmount(n: number): string {
+  const value = Number.isFinite(n) ? roundKobo(n) : 0;
+  const [whole, kobo] = Math.abs(value).toFixed(2).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return `${value < 0 ? '-' : ''}${grouped}.${kobo}`;
+}
+
+function pad(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+/** "YYYY-MM-DD" in UTC. */
+export function formatDate(d: Date): string {
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
+}
+
+/** "YYYY-MM-DD HH:MM:SS" in UTC, the form every stored timestamp takes. */
+export function formatDateTime(d: Date): string {
+  return `${formatDate(d)} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
+}
+
+/** Reads a stored "YYYY-MM-DD HH:MM:SS" (or ISO) text as a UTC time. */
+export function parseDateTime(text: string): Date {
+  const iso = text.includes('T') ? text : text.replace(' ', 'T');
+  return new Date(/[zZ]|[+-]\d\d:\d\d$/.test(iso) ? iso : `${iso}Z`);
+}
+
+/** Month 1-12 of a year → "March 2026". */
+export function monthLabel(year: number, month: number): string {
+  return `${MONTH_NAMES[month - 1]} ${year}`;
+}
+
+/** Days in month 1-12 of a year. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/** Adds whole months to a (year, month 1-12) pair. */
+export function addMonths(year: number, month: number, delta: number): { year: number; month: number } {
+  const index = year * 12 + (month - 1) + delta;
+  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+}
+
+export function addMinutes(d: Date, minutes: number): Date {
+  return new Date(d.getTime() + minutes * 60_000);
+}

@@ -1,0 +1,78 @@
+import { type Db, type Role } from './env';
+import { formatDateTime } from './format';
+
+export type NotificationInput = {
+  title: string;
+  body: string;
+  /** An app path such as "/payroll/PR-2026-03/approval". */
+  link?: string;
+  /** When it happened; now when absent (the seed passes its own clock). */
+  at?: Date;
+};
+
+export type Mail = { to: string; subject: string; text: string; code?: string };
+
+let echoMail = true;
+
+/** Whether sendMail also prints each message on the console (tests turn it off). */
+export function setMailEcho(on: boolean): void {
+  echoMail = on;
+}
+
+/**
+ * Adds a notification for every active user of the company whose role is listed ('all' for everyone),
+ * except `exceptUserId` (usually the user who acted). Returns how many were written.
+ */
+export function notifyUsers(
+  db: Db,
+  companyId: number,
+  roles: Role[] | 'all',
+  note: NotificationInput,
+  exceptUserId?: number,
+): number {
+  const users = db
+    .prepare("SELECT id, role FROM users WHERE company_id = ? AND status = 'active'")
+    .all(companyId) as { id: number; role: Role }[];
+  const insert = db.prepare(
+    'INSERT INTO notifications (company_id, user_id, title, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const createdAt = formatDateTime(note.at ?? new Date());
+  let written = 0;
+  for (const user of users) {
+    if (user.id === exceptUserId) continue;
+    if (roles !== 'all' && !roles.includes(user.role)) continue;
+    insert.run(companyId, user.id, note.title, note.body, note.link ?? null, createdAt);
+    written += 1;
+  }
+  return written;
+}
+
+/** Appends one line to the company's audit log. */
+export function writeAudit(
+  db: Db,
+  companyId: number,
+  userId: number | null,
+  action: string,
+  detail: string,
+  at: Date = new Date(),
+): void {
+  db.prepare('INSERT INTO audit_log (company_id, user_id, action, detail, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    companyId,
+    userId,
+    action,
+    detail,
+    formatDateTime(at),
+  );
+}
+
+/** "Sends" an e-mail: it goes to the outbox (listed by the dev endpoint) and, unless silenced, the console. */
+export function sendMail(db: Db, mail: Mail, at: Date = new Date()): void {
+  db.prepare('INSERT INTO outbox (to_address, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    mail.to,
+    mail.subject,
+    mail.text,
+    mail.code ?? null,
+    formatDateTime(at),
+  );
+  if (echoMail) console.log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
+}

@@ -1,0 +1,313 @@
+import { type PayrollRunRow } from '../db/payrollSchema';
+import { type AuthUser, type Db, type Role } from '../env';
+import { formatDateTime, monthLabel } from '../format';
+import { forbidden, HttpError, unprocessable } from '../http';
+import { notifyUsers, writeAudit } from '../notify';
+import { can, canApprove } from '../permissions';
+import { createPayslipsForRun } from './payslips';
+import { addHistory, createRun, getRun, runPeriod } from './runs';
+
+export type RunAction = 'submit' | 'approve' | 'reject' | 'disburse' | 'download_payment_file';
+
+export const RUN_ACTIONS: readonly RunAction[] = [
+  'submit',
+  'approve',
+  'reject',
+  'disburse',
+  'download_payment_file',
+];
+
+export type RunFlags = Record<RunAction, boolean>;
+
+function conflict(message: string): HttpError {
+  return new HttpError(409, message);
+}
+
+/** Why `user` may not take `action` on `run` now, or null when they may. The one place these rules live. */
+export function refusalFor(
+  run: PayrollRunRow,
+  user: Pick<AuthUser, 'id' | 'role'>,
+  action: RunAction,
+): HttpError | null {
+  if (run.superseded) return conflict('This run was replaced by a newer run of the same period.');
+  switch (action) {
+    case 'submit':
+      if (!can(user.role, 'payroll.prepare'))
+        return forbidden('Only an Admin or Payroll Officer can submit payroll.');
+      if (run.approval_status !== 'draft') return conflict('Only a draft run can be submitted for approval.');
+      return null;
+    case 'approve':
+    case 'reject': {
+      const verb = action === 'approve' ? 'approve' : 'reject';
+      if (!canApprove(user.role)) return forbidden(`Only an Admin or Finance Manager can ${verb} payroll.`);
+      if (run.approval_status !== 'pending_approval') {
+        return conflict(
+          `Only a run waiting for approval can be ${verb === 'approve' ? 'approved' : 'rejected'}.`,
+        );
+      }
+      if (user.id === run.prepared_by || user.id === run.submitted_by) {
+        return forbidden(`You prepared or submitted this run, so a second person must ${verb} it.`);
+      }
+      return null;
+    }
+    case 'disburse':
+      if (!canApprove(user.role))
+        return forbidden('Only an Admin or Finance Manager can mark payroll as paid.');
+      if (run.approval_status !== 'approved') return conflict('Only an approved run can be marked as paid.');
+      return null;
+    case 'download_payment_file':
+      if (!canApprove(user.role) && !can(user.role, 'payroll.prepare')) {
+        return forbidden('Only an Admin, Payroll Officer or Finance Manager can download payment files.');
+      }
+      if (run.approval_status !== 'approved' && run.approval_status !== 'disbursed') {
+        return forbidden('Payment files and schedules are available once the run is approved.');
+      }
+      return null;
+  }
+}
+
+/** The `run.can` flags: exactly the actions this user may take on this run now. */
+export function runFlags(run: PayrollRunRow, user: Pick<AuthUser, 'id' | 'role'>): RunFlags {
+  const flags = {} as RunFlags;
+  for (const action of RUN_ACTIONS) flags[action] = refusalFor(run, user, action) === null;
+  return flags;
+}
+
+export function requireAllowed(run: PayrollRunRow, user: AuthUser, action: RunAction): void {
+  const refusal = refusalFor(run, user, action);
+  if (refusal) throw refusal;
+}
+
+const PREPARERS: Role[] = ['Admin', 'Payroll Officer'];
+const APPROVERS: Role[] = ['Admin', 'Finance Manager'];
+
+function approvalLink(run: PayrollRunRow): string {
+  return `/payroll/${run.payroll_code}/approval`;
+}
+
+function record(db: Db, run: PayrollRunRow, user: AuthUser, action: string, note: string | null, at: Date) {
+  addHistory(db, run, user, action, note, at);
+}
+
+/** Moves a draft to the approval queue and tells the approvers. */
+export function submitRun(
+  db: Db,
+  run: PayrollRunRow,
+  user: AuthUser,
+  note: string | null,
+  at: Date,
+): PayrollRunRow {
+  requireAllowed(run, user, 'submit');
+  const period = runPeriod(run);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE payroll_runs SET approval_status = 'pending_approval', submitted_by = ?, submitted_at = ? WHERE id = ?`,
+    ).run(user.id, formatDateTime(at), run.id);
+    record(db, run, user, 'submitted the run for approval', note, at);
+    writeAudit(
+      db,
+      run.company_id,
+      user.id,
+      'payroll.submitted',
+      `${user.name} submitted payroll for ${period} (${run.payroll_code}) for approval`,
+      at,
+    );
+    notifyUsers(
+      db,
+      run.company_id,
+      APPROVERS,
+      {
+        title: `Payroll for ${period} needs approval`,
+        body: `${user.name} submitted ${run.payroll_code} for sign-off.`,
+        link: approvalLink(run),
+        at,
+      },
+      user.id,
+    );
+  })();
+  return getRun(db, run.id);
+}
+
+/** Signs a run off: its payslips are created and e-mailed, and its payment files unlock. */
+export function approveRun(
+  db: Db,
+  run: PayrollRunRow,
+  user: AuthUser,
+  note: string | null,
+  at: Date,
+): PayrollRunRow {
+  requireAllowed(run, user, 'approve');
+  const period = runPeriod(run);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE payroll_runs SET approval_status = 'approved', approved_by = ?, approved_at = ? WHERE id = ?`,
+    ).run(user.id, formatDateTime(at), run.id);
+    record(db, run, user, 'approved the run', note, at);
+    const sent = createPayslipsForRun(db, getRun(db, run.id), at);
+    writeAudit(
+      db,
+      run.company_id,
+      user.id,
+      'payroll.approved',
+      `${user.name} approved payroll for ${period} (${run.payroll_code}); ${sent} payslips e-mailed`,
+      at,
+    );
+    notifyUsers(
+      db,
+      run.company_id,
+      [...PREPARERS, 'Finance Manager'],
+      {
+        title: `Payroll for ${period} approved`,
+        body: `${user.name} approved ${run.payroll_code}. Payment files are ready.`,
+        link: approvalLink(run),
+        at,
+      },
+      user.id,
+    );
+  })();
+  return getRun(db, run.id);
+}
+
+/** Returns a run for correction; the reason is required and kept on the run. */
+export function rejectRun(
+  db: Db,
+  run: PayrollRunRow,
+  user: AuthUser,
+  reason: string,
+  at: Date,
+): PayrollRunRow {
+  requireAllowed(run, user, 'reject');
+  if (reason.trim() === '')
+    throw unprocessable('A reason is required.', { reason: ['A reason is required.'] });
+  const period = runPeriod(run);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE payroll_runs SET approval_status = 'rejected', rejected_by = ?, rejected_at = ?, rejection_reason = ?
+       WHERE id = ?`,
+    ).run(user.id, formatDateTime(at), reason, run.id);
+    record(db, run, user, 'returned the run for correction', reason, at);
+    writeAudit(
+      db,
+      run.company_id,
+      user.id,
+      'payroll.rejected',
+      `${user.name} returned payroll for ${period} (${run.payroll_code}) for correction`,
+      at,
+    );
+    notifyUsers(
+      db,
+      run.company_id,
+      PREPARERS,
+      { title: `Payroll for ${period} returned for correction`, body: reason, link: approvalLink(run), at },
+      user.id,
+    );
+  })();
+  return getRun(db, run.id);
+}
+
+/** Records that the bank paid the run. */
+export function disburseRun(
+  db: Db,
+  run: PayrollRunRow,
+  user: AuthUser,
+  reference: string | null,
+  at: Date,
+): PayrollRunRow {
+  requireAllowed(run, user, 'disburse');
+  const period = runPeriod(run);
+  db.transaction(() => {
+    db.prepare(
+      `UPDATE payroll_runs SET approval_status = 'disbursed', disbursed_by = ?, disbursed_at = ?, payment_reference = ?
+       WHERE id = ?`,
+    ).run(user.id, formatDateTime(at), reference, run.id);
+    record(db, run, user, 'marked the run as paid', reference, at);
+    writeAudit(
+      db,
+      run.company_id,
+      user.id,
+      'payroll.disbursed',
+      `${user.name} marked payroll for ${period} (${run.payroll_code}) as paid`,
+      at,
+    );
+    notifyUsers(
+      db,
+      run.company_id,
+      'all',
+      {
+        title: `Payroll for ${period} paid`,
+        body: `${run.payroll_code} was marked as paid.`,
+        link: approvalLink(run),
+        at,
+      },
+      user.id,
+    );
+  })();
+  return getRun(db, run.id);
+}
+
+export type PrepareResult = { ok: true; run: PayrollRunRow } | { ok: false; message: string };
+
+/**
+ * Calculates the run of the month of `at`. A draft or returned run of that month is replaced (superseded);
+ * a run already waiting, approved or paid blocks a new one.
+ */
+export function prepareRun(db: Db, user: AuthUser, at: Date): PrepareResult {
+  const year = at.getUTCFullYear();
+  const month = at.getUTCMonth() + 1;
+  const template = db.prepare('SELECT id FROM payroll_templates WHERE company_id = ?').get(user.company_id);
+  if (!template) return { ok: false, message: 'Set up your payroll template before running payroll.' };
+  const { active } = db
+    .prepare("SELECT COUNT(*) AS active FROM employees WHERE company_id = ? AND status = 'active'")
+    .get(user.company_id) as { active: number };
+  if (active === 0) return { ok: false, message: 'There are no active employees to pay.' };
+
+  const existing = db
+    .prepare(
+      `SELECT * FROM payroll_runs WHERE company_id = ? AND period_year = ? AND period_month = ? AND superseded = 0`,
+    )
+    .all(user.company_id, year, month) as PayrollRunRow[];
+  const period = monthLabel(year, month);
+  const blocking = existing.find((r) => !['draft', 'rejected'].includes(r.approval_status));
+  if (blocking) {
+    const state =
+      blocking.approval_status === 'pending_approval'
+        ? 'waiting for approval'
+        : blocking.approval_status === 'approved'
+          ? 'approved'
+          : 'paid';
+    return { ok: false, message: `Payroll for ${period} is already ${state} (${blocking.payroll_code}).` };
+  }
+
+  const run = db.transaction(() => {
+    const created = createRun(db, { companyId: user.company_id, year, month, actor: user, at });
+    for (const old of existing) {
+      db.prepare('UPDATE payroll_runs SET superseded = 1, superseded_by = ? WHERE id = ?').run(
+        created.id,
+        old.id,
+      );
+      addHistory(db, old, user, `replaced the run with ${created.payroll_code}`, null, at);
+    }
+    writeAudit(
+      db,
+      user.company_id,
+      user.id,
+      'payroll.prepared',
+      `${user.name} prepared payroll for ${period} (${created.payroll_code})`,
+      at,
+    );
+    notifyUsers(
+      db,
+      user.company_id,
+      PREPARERS,
+      {
+        title: `Payroll for ${period} prepared`,
+        body: `${user.name} calculated ${created.payroll_code}; it waits to be submitted.`,
+        link: approvalLink(created),
+        at,
+      },
+      user.id,
+    );
+    return created;
+  })();
+  return { ok: true, run };
+}

@@ -1,0 +1,52 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { type LoginLimiter } from '../auth/loginLimiter';
+import { revokeSessions } from '../auth/sessions';
+import { currentTime } from '../config';
+import { wipe } from '../db/database';
+import { type OutboxRow } from '../db/schema';
+import { type AppEnv } from '../env';
+import { readQuery } from '../http';
+import { seedDemo } from '../seed/demo';
+import { removeAllPhotos } from '../storage';
+
+/** Test and development hooks; mounted only when DEV_ENDPOINTS is on. They never show a password or token. */
+export function devRoutes(limiter: LoginLimiter): Hono<AppEnv> {
+  const dev = new Hono<AppEnv>();
+
+  dev.get('/outbox', (c) => {
+    const { to } = readQuery(c, z.object({ to: z.string().optional() }));
+    const db = c.get('db');
+    const rows = (
+      to
+        ? db.prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC').all(to.trim())
+        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+    ) as OutboxRow[];
+    return c.json({
+      messages: rows.map((m) => ({
+        to: m.to_address,
+        subject: m.subject,
+        text: m.text,
+        ...(m.code ? { code: m.code } : {}),
+      })),
+    });
+  });
+
+  dev.post('/revoke-sessions', (c) => {
+    const revoked = revokeSessions(c.get('db'), currentTime(c.get('config')));
+    return c.json({ status: true, message: `Ended ${revoked} session(s).`, revoked });
+  });
+
+  dev.post('/reset', (c) => {
+    const db = c.get('db');
+    const config = c.get('config');
+    wipe(db);
+    removeAllPhotos(config);
+    limiter.clear();
+    seedDemo(db, config);
+    return c.json({ status: true, message: 'Demo data restored.' });
+  });
+
+  return dev;
+}

@@ -1,0 +1,130 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { currentTime } from '../config';
+import { type AppEnv, type Db } from '../env';
+import { formatDateTime } from '../format';
+import { idParam, notFound, ok, readJson } from '../http';
+
+export const supportRoutes = new Hono<AppEnv>();
+
+/** The app answers a category pick itself; these words get no automatic reply of ours on top. */
+const CATEGORY_WORDS = new Set(['complaint', 'feedback', 'request']);
+
+const REPLIES: { match: RegExp; reply: string }[] = [
+  {
+    match: /payslip|e-?mail/i,
+    reply:
+      'Payslips go out by e-mail when a run is approved. You can resend one from Payslips; a support agent will follow up here if that does not help.',
+  },
+  {
+    match: /password|log ?in|sign ?in/i,
+    reply:
+      'You can reset your password from the login screen with "Forgot password?". A support agent will follow up here shortly.',
+  },
+  {
+    match: /paye|tax|pension|nhf|nhis/i,
+    reply:
+      'Thanks. Statutory deductions follow the payroll template switches in Settings. A support agent will look at your question shortly.',
+  },
+];
+
+const DEFAULT_REPLY = 'Thanks for your message. A member of our support team will reply here shortly.';
+
+export function supportReply(message: string): string | undefined {
+  if (CATEGORY_WORDS.has(message.trim().toLowerCase())) return undefined;
+  return REPLIES.find((r) => r.match.test(message))?.reply ?? DEFAULT_REPLY;
+}
+
+function conversationOf(db: Db, userId: number): { id: number } | undefined {
+  return db
+    .prepare('SELECT id FROM support_conversations WHERE user_id = ? ORDER BY id DESC LIMIT 1')
+    .get(userId) as { id: number } | undefined;
+}
+
+supportRoutes.get('/support', (c) => {
+  const db = c.get('db');
+  const conversation = conversationOf(db, c.get('user').id);
+  const messages = conversation
+    ? (db
+        .prepare(
+          'SELECT id, sender, message, created_at FROM support_messages WHERE conversation_id = ? ORDER BY id',
+        )
+        .all(conversation.id) as { id: number; sender: string; message: string; created_at: string }[])
+    : [];
+  const contact = db
+    .prepare(
+      'SELECT office_address, phone, email, linkedln, facebook, twitter FROM support_contacts WHERE id = 1',
+    )
+    .get();
+  const faqs = db.prepare('SELECT id, question FROM faqs ORDER BY position, id').all() as {
+    id: number;
+    question: string;
+  }[];
+  const answers = db.prepare('SELECT id, faq_id, answer FROM faq_answers ORDER BY id').all() as {
+    id: number;
+    faq_id: number;
+    answer: string;
+  }[];
+  return ok(c, {
+    chat: conversation ? { id: conversation.id, messages } : null,
+    contact_details: contact ?? null,
+    questions: faqs.map((f) => ({
+      id: f.id,
+      question: f.question,
+      answers: answers.filter((a) => a.faq_id === f.id).map((a) => ({ id: a.id, answer: a.answer })),
+    })),
+  });
+});
+
+supportRoutes.post('/sendmessage', async (c) => {
+  const db = c.get('db');
+  const user = c.get('user');
+  const now = currentTime(c.get('config'));
+  const body = await readJson(
+    c,
+    z.object({
+      chat_id: z.coerce.number().int().positive().nullable().optional(),
+      message: z
+        .string({ error: 'The message field is required.' })
+        .refine((m) => m.trim() !== '', 'The message field is required.')
+        .refine((m) => m.length <= 2000, 'The message may not be longer than 2000 characters.'),
+    }),
+  );
+  let chatId: number;
+  if (body.chat_id) {
+    const owned = db
+      .prepare('SELECT id FROM support_conversations WHERE id = ? AND user_id = ?')
+      .get(body.chat_id, user.id) as { id: number } | undefined;
+    if (!owned) throw notFound('Conversation not found.');
+    chatId = owned.id;
+  } else {
+    chatId =
+      conversationOf(db, user.id)?.id ??
+      Number(
+        db
+          .prepare('INSERT INTO support_conversations (user_id, created_at) VALUES (?, ?)')
+          .run(user.id, formatDateTime(now)).lastInsertRowid,
+      );
+  }
+  const insert = db.prepare(
+    'INSERT INTO support_messages (conversation_id, sender, message, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const messageId = Number(insert.run(chatId, 'user', body.message, formatDateTime(now)).lastInsertRowid);
+  const reply = supportReply(body.message);
+  if (reply) insert.run(chatId, 'support', reply, formatDateTime(now));
+  return ok(c, {
+    message: 'Message sent.',
+    chat_id: chatId,
+    last_message: { id: messageId, sender: 'user', message: body.message, created_at: formatDateTime(now) },
+  });
+});
+
+supportRoutes.delete('/chat/:id', (c) => {
+  const db = c.get('db');
+  const result = db
+    .prepare('DELETE FROM support_conversations WHERE id = ? AND user_id = ?')
+    .run(idParam(c), c.get('user').id);
+  if (result.changes === 0) throw notFound('Conversation not found.');
+  return ok(c, { message: 'Conversation cleared.' });
+});

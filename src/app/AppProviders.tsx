@@ -1,0 +1,38 @@
+import { StatusBar } from 'expo-status-bar';
+import { type ReactNode } from 'react';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '@/auth/AuthProvider';
+import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
+
+import RootNavigator from './RootNavigator';
+
+/** Outermost first: safe-area holder, theme, authentication. */
+export function AppProviders({
+  children,
+  initialMetrics,
+}: {
+  children: ReactNode;
+  initialMetrics?: Metrics;
+}) {
+  return (
+    // Known metrics up front avoid a blank first frame while the native side measures.
+    <SafeAreaProvider initialMetrics={initialMetrics ?? initialWindowMetrics}>
+      <ThemeProvider>
+        <AuthProvider>{children}</AuthProvider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** The status bar and the top navigator. */
+export function AppContent() {
+  const { resolvedScheme, version } = useTheme();
+  return (
+    <>
+      <StatusBar style={resolvedScheme === 'dark' ? 'light' : 'dark'} />
+      {/* A new palette rebuilds every screen from the first routes. */}
+      <RootNavigator key={version} />
+    </>
+  );
+}

@@ -1,0 +1,89 @@
+import { type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import { radius, type } from '@/theme/scales';
+
+export type ButtonVariant = 'primary' | 'teal' | 'danger' | 'secondary' | 'ghost';
+
+export type ButtonProps = {
+  title: string;
+  onPress: () => void;
+  /** Any value other than the five known ones draws as "primary". */
+  variant?: ButtonVariant | (string & {});
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+};
+
+type Look = { background: string; title: string; border?: string };
+
+const VARIANTS: readonly string[] = ['primary', 'teal', 'danger', 'secondary', 'ghost'];
+
+function isVariant(value: string): value is ButtonVariant {
+  return VARIANTS.includes(value);
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  loading = false,
+  disabled = false,
+  icon,
+  style,
+  accessibilityLabel,
+  accessibilityHint,
+}: ButtonProps) {
+  const { colors } = useTheme();
+  const looks: Record<ButtonVariant, Look> = {
+    primary: { background: colors.inkFixed, title: colors.white },
+    teal: { background: colors.teal, title: colors.white },
+    danger: { background: colors.claret, title: colors.white },
+    secondary: { background: colors.card, title: colors.ink, border: colors.rule },
+    ghost: { background: 'transparent', title: colors.muted },
+  };
+  const look = isVariant(variant) ? looks[variant] : looks.primary;
+  const inactive = disabled || loading;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      disabled={inactive}
+      onPress={inactive ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.base,
+        { backgroundColor: look.background },
+        look.border ? { borderWidth: 1, borderColor: look.border } : null,
+        inactive ? styles.disabled : pressed ? styles.pressed : null,
+        style,
+      ]}
+    >
+      {loading ? <ActivityIndicator size="small" color={look.title} testID="button-busy" /> : icon}
+      <Text style={[styles.title, { color: look.title }]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export default Button;
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 16,
+    borderRadius: radius.sm,
+  },
+  title: { fontSize: type.base, fontWeight: '600' },
+  disabled: { opacity: 0.5 },
+  pressed: { opacity: 0.75 },
+});

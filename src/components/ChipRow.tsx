@@ -1,0 +1,109 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { filterOptions } from '@/lib/optionSearch';
+import { useTheme } from '@/theme/ThemeProvider';
+import { spacing, type } from '@/theme/scales';
+
+import { AddEntryRow } from './AddEntryRow';
+import { PickerCaption } from './PickerCaption';
+import { labelOf, type PickerProps, valueOf } from './pickerTypes';
+import { SearchBox } from './SearchBox';
+import { useAddNewEntry } from './useAddNewEntry';
+
+export type ChipRowProps<T, V> = PickerProps<T, V>;
+
+/** A short list of options as a wrapping row of chips; exactly one (or none) is selected. */
+export function ChipRow<T, V = T>({
+  label,
+  options,
+  value,
+  onChange,
+  getLabel,
+  getValue,
+  searchable = false,
+  onAddNew,
+  addNewLabel = 'Add',
+}: ChipRowProps<T, V>) {
+  const { colors } = useTheme();
+  const [search, setSearch] = useState('');
+  const entry = useAddNewEntry(onAddNew, addNewLabel);
+  const shown = searchable ? filterOptions(options, search, (o) => labelOf(getLabel, o)) : options;
+
+  return (
+    <View>
+      {label ? <PickerCaption text={label} /> : null}
+      {searchable ? (
+        <View style={styles.search}>
+          <SearchBox value={search} onChange={setSearch} />
+        </View>
+      ) : null}
+      <View style={styles.chips}>
+        {shown.map((option) => {
+          const optionValue = valueOf(getValue, option);
+          const text = labelOf(getLabel, option);
+          const selected = optionValue === value;
+          return (
+            <Pressable
+              key={`${String(optionValue)}`}
+              accessibilityRole="radio"
+              accessibilityLabel={text}
+              accessibilityState={{ checked: selected, selected }}
+              onPress={() => onChange(optionValue)}
+              style={({ pressed }) => [
+                styles.chip,
+                selected
+                  ? { backgroundColor: colors.inkFixed, borderColor: colors.inkFixed }
+                  : { backgroundColor: colors.card, borderColor: colors.rule },
+                pressed ? styles.pressed : null,
+              ]}
+            >
+              <Text style={[styles.chipText, { color: selected ? colors.white : colors.ink }]}>{text}</Text>
+            </Pressable>
+          );
+        })}
+        {onAddNew && !entry.open ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Add ${addNewLabel}`}
+            onPress={entry.openRow}
+            style={[styles.chip, styles.addChip, { borderColor: colors.rule }]}
+          >
+            <Ionicons name="add" size={14} color={colors.muted} />
+            <Text style={[styles.chipText, { color: colors.muted }]}>{addNewLabel}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {searchable && shown.length === 0 ? (
+        <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
+      ) : null}
+      {onAddNew && entry.open ? (
+        <View style={styles.addRow}>
+          <AddEntryRow entry={entry} addNewLabel={addNewLabel} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default ChipRow;
+
+const styles = StyleSheet.create({
+  search: { marginBottom: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+    minHeight: 32,
+  },
+  addChip: { borderStyle: 'dashed', gap: 4 },
+  chipText: { fontSize: type.small, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
+  noMatches: { fontSize: type.small, marginTop: spacing.sm },
+  addRow: { marginTop: spacing.sm },
+});

@@ -1,0 +1,92 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import { radius, spacing, type } from '@/theme/scales';
+
+const EYE_SIZE = 20;
+const EYE_SLOP = 10;
+
+export type FormInputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  label?: string;
+  hint?: string;
+  /** Masks the text and adds the show/hide eye. */
+  password?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function FormInput({ label, hint, password = false, style, ...field }: FormInputProps) {
+  const { colors } = useTheme();
+  const [masked, setMasked] = useState(true);
+
+  return (
+    <View style={style}>
+      {label ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
+      <View style={styles.fieldRow}>
+        <TextInput
+          autoCapitalize="none"
+          autoCorrect={false}
+          accessibilityLabel={label}
+          placeholderTextColor={colors.mutedSoft}
+          {...field}
+          secureTextEntry={password && masked}
+          style={[
+            styles.field,
+            { borderColor: colors.rule, backgroundColor: colors.card, color: colors.ink },
+            password ? styles.fieldWithEye : null,
+          ]}
+        />
+        {password ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={masked ? 'Show password' : 'Hide password'}
+            hitSlop={EYE_SLOP}
+            onPress={() => setMasked((value) => !value)}
+            style={styles.eye}
+          >
+            <Ionicons
+              name={masked ? 'eye-outline' : 'eye-off-outline'}
+              size={EYE_SIZE}
+              color={colors.muted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {hint ? <Text style={[styles.hint, { color: colors.mutedSoft }]}>{hint}</Text> : null}
+    </View>
+  );
+}
+
+export default FormInput;
+
+const styles = StyleSheet.create({
+  label: {
+    fontSize: type.caption,
+    fontWeight: '600',
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    marginBottom: spacing.xs,
+  },
+  fieldRow: { justifyContent: 'center' },
+  field: {
+    borderWidth: 1,
+    borderRadius: radius.sm,
+    fontSize: type.base,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    minHeight: 44,
+  },
+  fieldWithEye: { paddingRight: EYE_SIZE + spacing.md * 2 },
+  eye: { position: 'absolute', right: spacing.md, top: 0, bottom: 0, justifyContent: 'center' },
+  hint: { fontSize: type.caption, marginTop: spacing.xs },
+});

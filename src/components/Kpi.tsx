@@ -1,0 +1,83 @@
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { type PaletteToken } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeProvider';
+import { monoFont, radius, spacing, type } from '@/theme/scales';
+
+import { Money } from './Money';
+
+/** One tile as the dashboard answers carry it. */
+export type KpiRecord = {
+  label: string;
+  value: string | number;
+  format?: string | null;
+  change?: string | number | null;
+  direction?: string | null;
+  good?: boolean | null;
+  compared_to?: string | null;
+};
+
+export type KpiAccent = 'ink' | 'primary' | 'accent' | 'sky' | 'teal' | 'amber' | 'claret';
+
+const ACCENT_TOKENS: readonly string[] = ['ink', 'primary', 'accent', 'sky', 'teal', 'amber', 'claret'];
+
+/** The palette token for an accent name; unknown names take `ink`. */
+export function accentToken(name: string | null | undefined): KpiAccent & PaletteToken {
+  return name && ACCENT_TOKENS.includes(name) ? (name as KpiAccent) : 'ink';
+}
+
+export type KpiProps = {
+  kpi: KpiRecord;
+  accent?: KpiAccent | (string & {});
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
+  const { colors, shadow } = useTheme();
+  const hasChange = kpi.change !== undefined && kpi.change !== null;
+  // The unit shows unless the server names another format.
+  const isMoney = kpi.format === undefined || kpi.format === null || kpi.format === 'money';
+
+  return (
+    <View
+      testID={`kpi-${kpi.label}`}
+      style={[
+        styles.tile,
+        {
+          backgroundColor: colors.card,
+          borderColor: colors.rule,
+          borderTopColor: colors[accentToken(accent)],
+        },
+        shadow,
+        style,
+      ]}
+    >
+      <Text style={[styles.label, { color: colors.muted }]} numberOfLines={2}>
+        {kpi.label}
+      </Text>
+      <Money value={kpi.value ?? ''} size={type.kpi} weight="600" showUnit={isMoney} />
+      {hasChange ? (
+        <View style={styles.changeRow}>
+          <Text style={[styles.change, { color: kpi.good === true ? colors.teal : colors.claret }]}>
+            {`${kpi.direction === 'up' ? '▲' : '▼'} ${kpi.change}`}
+          </Text>
+          {kpi.compared_to ? (
+            <Text style={[styles.compared, { color: colors.mutedSoft }]} numberOfLines={1}>
+              {`vs ${kpi.compared_to}`}
+            </Text>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default Kpi;
+
+const styles = StyleSheet.create({
+  tile: { borderWidth: 1, borderTopWidth: 3, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
+  label: { fontSize: type.caption, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
+  changeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
+  change: { fontFamily: monoFont, fontSize: type.caption, fontWeight: '600' },
+  compared: { fontSize: type.caption, flexShrink: 1 },
+});

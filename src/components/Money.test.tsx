@@ -1,0 +1,23 @@
+import { screen } from '@testing-library/react-native';
+
+import { light } from '@/theme/palettes';
+import { renderWithTheme } from '@test/renderWithTheme';
+
+import { Money } from './Money';
+
+it('shows the value as it comes, on one line that shrinks to at most 60% of its size', async () => {
+  await renderWithTheme(<Money value="12,345,678,901.00" size={24} />);
+  const text = screen.getByText('12,345,678,901.00');
+  expect(text).toHaveProp('numberOfLines', 1);
+  expect(text).toHaveProp('adjustsFontSizeToFit', true);
+  expect(text).toHaveProp('minimumFontScale', 0.6);
+  expect(text).toHaveStyle({ fontSize: 24, fontWeight: '500', color: light.ink });
+  expect(screen.queryByText('₦')).toBeNull();
+});
+
+it('puts a muted ₦ at 70% of the size before the value when asked', async () => {
+  await renderWithTheme(<Money value={0} size={20} showUnit color={light.teal} />);
+  expect(screen.getByText('₦')).toHaveStyle({ color: light.muted, fontSize: 14 });
+  expect(screen.getByText('0')).toHaveStyle({ color: light.teal });
+  expect(screen.getByLabelText('₦0')).toBeOnTheScreen();
+});

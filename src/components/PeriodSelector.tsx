@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { type PeriodParams } from '@/api/dashboards';
+import { buildMonthRange, getRangeYears, MONTH_NAMES } from '@/lib/monthRange';
+import { useTheme } from '@/theme/ThemeProvider';
+import { radius, spacing, type } from '@/theme/scales';
+
+import { Banner } from './Banner';
+import { Button } from './Button';
+import { ChipPicker } from './ChipPicker';
+
+export const CUSTOM_PERIOD = 'custom';
+
+export const RANGE_ORDER_ERROR = 'The start month must be before the end month.';
+
+export type PeriodSelectorProps = {
+  /** The current period key. */
+  value: string;
+  onChange: (params: PeriodParams) => void;
+  /** Period keys to their labels, in chip order, as the dashboard answer offers them. */
+  options?: Record<string, string> | null;
+};
+
+const MONTH_OPTIONS: readonly string[] = MONTH_NAMES;
+
+function monthIndex(name: string): number {
+  return Math.max(0, MONTH_OPTIONS.indexOf(name));
+}
+
+/** The period chips of a dashboard, and the month-range panel behind the "custom" chip. */
+export function PeriodSelector({ value, onChange, options }: PeriodSelectorProps) {
+  const { colors } = useTheme();
+  const [panelOpen, setPanelOpen] = useState(value === CUSTOM_PERIOD);
+  const [rangeError, setRangeError] = useState('');
+  const [years] = useState(() => getRangeYears());
+  const [picks, setPicks] = useState(() => {
+    const today = new Date();
+    return {
+      fromMonth: MONTH_OPTIONS[0],
+      fromYear: String(today.getFullYear()),
+      toMonth: MONTH_OPTIONS[today.getMonth()],
+      toYear: String(today.getFullYear()),
+    };
+  });
+  const entries = options && typeof options === 'object' ? Object.entries(options) : [];
+
+  const pressChip = (key: string) => {
+    setRangeError('');
+    if (key === CUSTOM_PERIOD) {
+      setPanelOpen(true);
+      return;
+    }
+    setPanelOpen(false);
+    onChange({ period: key });
+  };
+
+  const applyRange = () => {
+    const range = buildMonthRange(
+      { year: Number(picks.fromYear), month: monthIndex(picks.fromMonth) },
+      { year: Number(picks.toYear), month: monthIndex(picks.toMonth) },
+    );
+    if (!range) {
+      setRangeError(RANGE_ORDER_ERROR);
+      return;
+    }
+    setRangeError('');
+    onChange({ period: CUSTOM_PERIOD, from: range.from, to: range.to });
+  };
+
+  const pick = (field: keyof typeof picks) => (next: string) =>
+    setPicks((current) => ({ ...current, [field]: next }));
+
+  return (
+    <View style={styles.root}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
+        {entries.map(([key, label]) => {
+          const active = key === value || (key === CUSTOM_PERIOD && panelOpen);
+          return (
+            <Pressable
+              key={key}
+              accessibilityRole="button"
+              accessibilityLabel={String(label)}
+              accessibilityState={{ selected: active }}
+              onPress={() => pressChip(key)}
+              style={({ pressed }) => [
+                styles.chip,
+                // The `ink` border matches the fill in light mode and keeps the chosen chip visible in dark
+                // mode, where the fixed ink fill is the page colour.
+                active
+                  ? { backgroundColor: colors.inkFixed, borderColor: colors.ink }
+                  : { backgroundColor: colors.card, borderColor: colors.rule },
+                pressed && styles.pressed,
+              ]}
+            >
+              <Text style={[styles.chipText, { color: active ? colors.white : colors.ink }]}>
+                {String(label)}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      {panelOpen ? (
+        <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.rule }]}>
+          <View style={styles.pickRow}>
+            <View style={styles.pick}>
+              <ChipPicker
+                label="From month"
+                variant="select"
+                options={MONTH_OPTIONS}
+                value={picks.fromMonth}
+                onChange={pick('fromMonth')}
+              />
+            </View>
+            <View style={styles.pick}>
+              <ChipPicker
+                label="From year"
+                variant="select"
+                options={years}
+                value={picks.fromYear}
+                onChange={pick('fromYear')}
+              />
+            </View>
+          </View>
+          <View style={styles.pickRow}>
+            <View style={styles.pick}>
+              <ChipPicker
+                label="To month"
+                variant="select"
+                options={MONTH_OPTIONS}
+                value={picks.toMonth}
+                onChange={pick('toMonth')}
+              />
+            </View>
+            <View style={styles.pick}>
+              <ChipPicker
+                label="To year"
+                variant="select"
+                options={years}
+                value={picks.toYear}
+                onChange={pick('toYear')}
+              />
+            </View>
+          </View>
+          {rangeError ? <Banner message={rangeError} /> : null}
+          <Button title="Apply range" variant="secondary" onPress={applyRange} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default PeriodSelector;
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.sm },
+  chips: { gap: spacing.sm, paddingVertical: 2 },
+  chip: {
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 6,
+  },
+  chipText: { fontSize: type.small, fontWeight: '600' },
+  pressed: { opacity: 0.75 },
+  panel: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
+  pickRow: { flexDirection: 'row', gap: spacing.sm },
+  pick: { flex: 1 },
+});

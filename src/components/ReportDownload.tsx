@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { type DashboardQuery, getReportDownloadUrl, type ReportFormat } from '@/api/dashboards';
+import { downloadAndShare, suggestFilename } from '@/lib/download';
+import { useTheme } from '@/theme/ThemeProvider';
+import { spacing } from '@/theme/scales';
+
+import { Banner } from './Banner';
+import { Button } from './Button';
+
+export type ReportDownloadProps = {
+  /** The dashboard's path word: "overview" or "payroll". */
+  dashboard: string;
+  periodParams?: DashboardQuery;
+};
+
+const FORMATS: readonly {
+  format: ReportFormat;
+  title: string;
+  icon: 'grid-outline' | 'document-text-outline';
+}[] = [
+  { format: 'xlsx', title: 'Excel report', icon: 'grid-outline' },
+  { format: 'csv', title: 'CSV report', icon: 'document-text-outline' },
+];
+
+const FALLBACK = 'Could not download the report. Please try again.';
+
+/** "{from}_to_{to}" for a custom range, else the period key ("this_month" when none is set). */
+export function reportFilename(dashboard: string, params: DashboardQuery, format: ReportFormat): string {
+  const key = params.period || 'this_month';
+  const tag = key === 'custom' && params.from && params.to ? `${params.from}_to_${params.to}` : key;
+  return suggestFilename(`${dashboard}-report-${tag}`, format);
+}
+
+/** The pair of report buttons under a dashboard's period chooser. */
+export function ReportDownload({ dashboard, periodParams = {} }: ReportDownloadProps) {
+  const { colors } = useTheme();
+  const [busy, setBusy] = useState<ReportFormat | null>(null);
+  const [failure, setFailure] = useState('');
+  // A second press can land before the disabled state is drawn; the ref closes that gap.
+  const running = useRef(false);
+
+  async function download(format: ReportFormat) {
+    if (running.current) return;
+    running.current = true;
+    setBusy(format);
+    setFailure('');
+    try {
+      const url = getReportDownloadUrl(dashboard, periodParams, format);
+      await downloadAndShare(url, reportFilename(dashboard, periodParams, format));
+    } catch (error) {
+      const message = error instanceof Error ? error.message : '';
+      setFailure(message || FALLBACK);
+    } finally {
+      running.current = false;
+      setBusy(null);
+    }
+  }
+
+  return (
+    <View style={styles.block}>
+      <View style={styles.row}>
+        {FORMATS.map(({ format, title, icon }) => (
+          <Button
+            key={format}
+            variant="secondary"
+            title={busy === format ? 'Preparing…' : title}
+            loading={busy === format}
+            disabled={busy !== null}
+            icon={<Ionicons name={icon} size={16} color={colors.ink} />}
+            onPress={() => void download(format)}
+            style={styles.button}
+          />
+        ))}
+      </View>
+      {failure ? <Banner message={failure} /> : null}
+    </View>
+  );
+}
+
+export default ReportDownload;
+
+const styles = StyleSheet.create({
+  block: { gap: spacing.sm },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  button: { flex: 1 },
+});

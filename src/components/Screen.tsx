@@ -1,0 +1,55 @@
+import { type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import { spacing } from '@/theme/scales';
+
+export type ScreenViewProps = {
+  children?: ReactNode;
+  onRefresh?: () => void;
+  refreshing?: boolean;
+  /** False for screens that lay out their own list: the content then fills the area without inset. */
+  scroll?: boolean;
+};
+
+export function Screen({ children, onRefresh, refreshing = false, scroll = true }: ScreenViewProps) {
+  const { colors } = useTheme();
+
+  return (
+    // The header already keeps clear of the top edge.
+    <SafeAreaView
+      edges={['bottom', 'left', 'right']}
+      style={[styles.root, { backgroundColor: colors.paper }]}
+    >
+      {scroll ? (
+        <ScrollView
+          testID="screen-scroll"
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={colors.ink}
+                colors={[colors.ink]}
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.root}>{children}</View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+export default Screen;
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.md },
+});

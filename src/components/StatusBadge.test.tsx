@@ -1,0 +1,53 @@
+import { screen } from '@testing-library/react-native';
+
+import { light } from '@/theme/palettes';
+import { renderWithTheme } from '@test/renderWithTheme';
+
+import { Badge } from './Badge';
+import { StatusBadge } from './StatusBadge';
+
+const TONES = {
+  ok: [light.tealTint, light.teal],
+  pending: [light.amberTint, light.amber],
+  bad: [light.claretTint, light.claret],
+  muted: [light.paper, light.muted],
+} as const;
+
+async function expectBadge(label: string, tone: keyof typeof TONES) {
+  const [background, color] = TONES[tone];
+  const text = screen.getByText(label);
+  expect(text).toHaveStyle({ color });
+  expect(text.parent).toHaveStyle({ backgroundColor: background });
+}
+
+describe('StatusBadge', () => {
+  it.each<[string, string, keyof typeof TONES]>([
+    ['pending_approval', 'Pending approval', 'pending'],
+    ['no_email', 'No email', 'bad'],
+    ['paid', 'Paid', 'ok'],
+    ['disbursed', 'Disbursed', 'ok'],
+    ['queued', 'Queued', 'pending'],
+    ['reversed', 'Reversed', 'bad'],
+    ['draft', 'Draft', 'muted'],
+    ['on_hold_by_HR', 'On hold by HR', 'muted'],
+    ['Approved', 'Approved', 'muted'],
+  ])('%s reads "%s" in the %s tone', async (status, label, tone) => {
+    await renderWithTheme(<StatusBadge status={status} />);
+    await expectBadge(label, tone);
+  });
+
+  it.each([[''], [null], [undefined]])('draws nothing for the status %p', async (status) => {
+    const view = await renderWithTheme(<StatusBadge status={status} />);
+    expect(view.container.children).toHaveLength(0);
+  });
+});
+
+it.each<[string | undefined, keyof typeof TONES]>([
+  ['ok', 'ok'],
+  ['bad', 'bad'],
+  [undefined, 'muted'],
+  ['loud', 'muted'],
+])('Badge with tone %p uses the %s pair', async (tone, expected) => {
+  await renderWithTheme(<Badge text="Label" tone={tone} />);
+  await expectBadge('Label', expected);
+});

@@ -1,0 +1,74 @@
+// One signature per device facility; the native module (x.ts) and the browser module (x.web.ts) both satisfy it.
+
+export type SecureStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+export type DownloadResult = { uri: string; status: number };
+
+export type Files = {
+  /** Saves the answer to `url` (whatever its status) as `filename` in the cache directory. */
+  downloadToCache(url: string, filename: string, headers: Record<string, string>): Promise<DownloadResult>;
+  readAsText(uri: string): Promise<string>;
+  /** Deleting a file that does not exist is no failure. */
+  deleteFile(uri: string): Promise<void>;
+  cacheUri(filename: string): string;
+};
+
+export type ShareOptions = { mimeType: string; name: string };
+
+export type Share = {
+  isAvailable(): Promise<boolean>;
+  shareFile(uri: string, options: ShareOptions): Promise<void>;
+};
+
+export type PickImageOptions = {
+  allowsEditing: boolean;
+  aspect?: [number, number];
+  quality: number;
+};
+
+export type PickedImage = { uri: string; mimeType: string | null; fileName: string | null };
+
+export type ImagePicker = {
+  /** Asks for access to the photo library; true when it is granted. */
+  requestLibraryPermission(): Promise<boolean>;
+  /** Opens the photo library for images only; null when the user cancels or nothing comes back. */
+  pickImage(options: PickImageOptions): Promise<PickedImage | null>;
+};
+
+export type PickedDocument = { uri: string; name: string; mimeType: string | null };
+
+export type DocumentPicker = {
+  /** Opens the document picker for `types`, copying the file into the cache; null when cancelled. */
+  pickDocument(types: readonly string[]): Promise<PickedDocument | null>;
+};
+
+export type AlertButton = {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+};
+
+export type Alert = {
+  showAlert(title: string, message?: string, buttons?: readonly AlertButton[]): void;
+};
+
+export type OpenUrl = {
+  /** Opens a web, mail or phone address with the system's handler; any other scheme is refused. */
+  openUrl(url: string): Promise<void>;
+};
+
+export type Splash = {
+  preventAutoHide(): Promise<void>;
+  hide(): Promise<void>;
+};
+
+/** A value for `FormData.append` that uploads the local file at `uri` under `name` with media type `type`. */
+export type FormDataFile = Blob;
+
+export type FormDataParts = {
+  filePart(uri: string, name: string, type: string): Promise<FormDataFile>;
+};

@@ -1,0 +1,104 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { getItem, setItem } from '@/platform/secureStore';
+
+import { _setActiveScheme, colors } from './colors';
+import { PALETTES, type Palette, type SchemeName } from './palettes';
+import { makeShadow, type Shadow } from './scales';
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+
+export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+export const THEME_MODE_KEY = 'ondara_theme_mode';
+
+export type ThemeContextValue = {
+  mode: ThemeMode;
+  resolvedScheme: SchemeName;
+  /** The same as `resolvedScheme`. */
+  scheme: SchemeName;
+  setMode: (mode: ThemeMode) => void;
+  /** Grows by one each time the resolved scheme changes; key the top navigator on it. */
+  version: number;
+  /** The live view of the active palette. */
+  colors: Readonly<Palette>;
+  /** The active palette itself: a new object whenever the scheme changes, handy as a memo dependency. */
+  palette: Palette;
+  /** The card shadow, tinted for the active palette. */
+  shadow: Shadow;
+};
+
+const ThemeContext = createContext<ThemeContextValue | null>(null);
+
+export function isThemeMode(value: unknown): value is ThemeMode {
+  return value === 'system' || value === 'light' || value === 'dark';
+}
+
+/** A device that reports no appearance (or anything but dark) counts as light. */
+export function resolveScheme(mode: ThemeMode, device: string | null | undefined): SchemeName {
+  if (mode === 'light' || mode === 'dark') return mode;
+  return device === 'dark' ? 'dark' : 'light';
+}
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const device = useColorScheme();
+  const [mode, setModeState] = useState<ThemeMode>('system');
+  const [ready, setReady] = useState(false);
+  const resolvedScheme = resolveScheme(mode, device);
+
+  // Counted while rendering (not in an effect) so that the children drawn in this same pass already see
+  // the new palette and the new version.
+  const [applied, setApplied] = useState<{ scheme: SchemeName | null; version: number }>({
+    scheme: null,
+    version: 0,
+  });
+  if (applied.scheme !== resolvedScheme) {
+    setApplied({ scheme: resolvedScheme, version: applied.version + 1 });
+  }
+  _setActiveScheme(resolvedScheme);
+
+  useEffect(() => {
+    let live = true;
+    (async () => {
+      try {
+        const stored = await getItem(THEME_MODE_KEY);
+        if (live && isThemeMode(stored)) setModeState(stored);
+      } catch {
+        // An unreadable store leaves "system".
+      } finally {
+        if (live) setReady(true);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const setMode = useCallback((next: ThemeMode) => {
+    setModeState(next);
+    (async () => {
+      try {
+        await setItem(THEME_MODE_KEY, next);
+      } catch {
+        // The choice still holds for this run.
+      }
+    })();
+  }, []);
+
+  const version = applied.version;
+  const palette = PALETTES[resolvedScheme];
+  const shadow = useMemo(() => makeShadow(palette.ink), [palette]);
+  const value = useMemo<ThemeContextValue>(
+    () => ({ mode, resolvedScheme, scheme: resolvedScheme, setMode, version, colors, palette, shadow }),
+    [mode, resolvedScheme, setMode, version, palette, shadow],
+  );
+
+  return <ThemeContext.Provider value={value}>{ready ? children : null}</ThemeContext.Provider>;
+}
+
+export function useTheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useTheme() was called outside <ThemeProvider>.');
+  return value;
+}

@@ -1,0 +1,37 @@
+import { Platform, type ViewStyle } from 'react-native';
+
+import { colors } from './colors';
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radius = { sm: 6, md: 10, lg: 14 } as const;
+
+export const type = {
+  eyebrow: 11,
+  caption: 12,
+  small: 13,
+  base: 15,
+  lead: 17,
+  kpi: 24,
+  kpiLg: 30,
+  mono: 'Menlo, Courier',
+} as const;
+
+/** `type.mono` as a single family name where the platform takes only one (a list works on the web alone). */
+export const monoFont: string = Platform.select({ ios: 'Menlo', android: 'monospace', default: type.mono });
+
+export type Shadow = Pick<
+  ViewStyle,
+  'shadowColor' | 'shadowOffset' | 'shadowOpacity' | 'shadowRadius' | 'elevation'
+>;
+
+/** The card shadow, tinted with the given colour (by default the active palette's `ink`, read now). */
+export function makeShadow(color: string = colors.ink): Shadow {
+  return {
+    shadowColor: color,
+    shadowOffset: { width: 0, height: 1 },
+    shadowOpacity: 0.06,
+    shadowRadius: 3,
+    elevation: 2,
+  };
+}

@@ -46,6 +46,19 @@ export function parseDateTime(text: string): Date {
   return new Date(/[zZ]|[+-]\d\d:\d\d$/.test(iso) ? iso : `${iso}Z`);
 }
 
+/** Nigeria keeps West Africa Time all year (UTC+1, no daylight saving). */
+const LAGOS_OFFSET_MINUTES = 60;
+
+/** A stored UTC timestamp shifted to Lagos wall time (read the result with the UTC getters). */
+export function toLagosTime(stored: string): Date {
+  return new Date(parseDateTime(stored).getTime() + LAGOS_OFFSET_MINUTES * 60_000);
+}
+
+/** A stored UTC timestamp as "YYYY-MM-DD HH:MM:SS" in Lagos wall time, the form the app reads as local time. */
+export function formatLagosDateTime(stored: string): string {
+  return formatDateTime(toLagosTime(stored));
+}
+
 /** Month 1-12 of a year → "March 2026". */
 export function monthLabel(year: number, month: number): string {
   return `${MONTH_NAMES[month - 1]} ${year}`;

@@ -35,8 +35,9 @@ export function AttentionStrip({ items, onNavigate }: AttentionStripProps) {
   const { colors } = useTheme();
   if (!items || items.length === 0) return null;
 
+  // The rule edge keeps the strip apart from a page of the same dark ink in the dark palette.
   return (
-    <View style={[styles.strip, { backgroundColor: colors.inkFixed }]}>
+    <View style={[styles.strip, { backgroundColor: colors.inkFixed, borderColor: colors.rule }]}>
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.white }]}>
         Needs your attention
       </Text>
@@ -79,7 +80,7 @@ export function AttentionStrip({ items, onNavigate }: AttentionStripProps) {
 export default AttentionStrip;
 
 const styles = StyleSheet.create({
-  strip: { borderRadius: radius.md, overflow: 'hidden' },
+  strip: { borderRadius: radius.md, borderWidth: 1, overflow: 'hidden' },
   heading: {
     fontSize: type.base,
     fontWeight: '600',

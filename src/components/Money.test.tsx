@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
-import { Money } from './Money';
+import { fitMonoFontSize, Money } from './Money';
 
 it('shows the value as it comes, on one line that shrinks to at most 60% of its size', async () => {
   await renderWithTheme(<Money value="12,345,678,901.00" size={24} />);
@@ -20,4 +20,16 @@ it('puts a muted ₦ at 70% of the size before the value when asked', async () =
   expect(screen.getByText('₦')).toHaveStyle({ color: light.muted, fontSize: 14 });
   expect(screen.getByText('0')).toHaveStyle({ color: light.teal });
   expect(screen.getByLabelText('₦0')).toBeOnTheScreen();
+});
+
+describe('fitting figures into the room a browser gives them', () => {
+  it.each([
+    // text, size, room, expected size
+    ['148,250,000.00', 24, 400, 24], // plenty of room: the size stays
+    ['148,250,000.00', 24, 168, 20], // 14 characters × 0.6 em must fit 168 points
+    ['148,250,000,000.00', 24, 100, 14.4], // never below 60 % of the size
+    ['0.00', 24, 0, 24], // not measured yet
+  ])('%j at %i in %i points is drawn at %d', (text, size, room, expected) => {
+    expect(fitMonoFontSize(text, size, room)).toBeCloseTo(expected);
+  });
 });

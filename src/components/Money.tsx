@@ -1,4 +1,13 @@
-import { type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  Platform,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, type } from '@/theme/scales';
@@ -15,6 +24,19 @@ export type MoneyProps = {
 
 export const MONEY_MIN_SCALE = 0.6;
 
+/** Advance of one character of a monospaced font, as a share of the font size. */
+const MONO_ADVANCE = 0.6;
+
+/**
+ * The browser cannot shrink text to fit on its own; monospaced figures have a known width per character, so the
+ * size that fits follows from the room available (never below the minimum scale).
+ */
+export function fitMonoFontSize(text: string, size: number, room: number): number {
+  if (room <= 0 || text.length === 0) return size;
+  const fitting = room / (text.length * MONO_ADVANCE);
+  return Math.max(size * MONEY_MIN_SCALE, Math.min(size, fitting));
+}
+
 export function Money({
   value,
   size = type.base,
@@ -25,17 +47,30 @@ export function Money({
 }: MoneyProps) {
   const { colors } = useTheme();
   const text = String(value);
+  const [room, setRoom] = useState(0);
+  const measure =
+    Platform.OS === 'web' ? (e: LayoutChangeEvent) => setRoom(e.nativeEvent.layout.width) : undefined;
+  const unitSize = size * 0.7;
+  const fontSize =
+    Platform.OS === 'web'
+      ? fitMonoFontSize(text, size, room - (showUnit ? unitSize * MONO_ADVANCE + 2 : 0))
+      : size;
 
   return (
-    <View style={styles.row} accessible={showUnit} accessibilityLabel={showUnit ? `₦${text}` : undefined}>
-      {showUnit ? <Text style={[styles.unit, { color: colors.muted, fontSize: size * 0.7 }]}>₦</Text> : null}
+    <View
+      style={styles.row}
+      onLayout={measure}
+      accessible={showUnit}
+      accessibilityLabel={showUnit ? `₦${text}` : undefined}
+    >
+      {showUnit ? <Text style={[styles.unit, { color: colors.muted, fontSize: unitSize }]}>₦</Text> : null}
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit
         minimumFontScale={MONEY_MIN_SCALE}
         style={[
           styles.value,
-          { fontSize: size, fontWeight: weight, color: color ?? colors.ink, fontFamily: monoFont },
+          { fontSize, fontWeight: weight, color: color ?? colors.ink, fontFamily: monoFont },
           style,
         ]}
       >

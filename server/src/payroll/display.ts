@@ -1,17 +1,10 @@
-import { MONTH_NAMES, parseDateTime } from '../format';
+import { MONTH_NAMES, toLagosTime } from '../format';
 
 const SHORT_MONTHS = MONTH_NAMES.map((m) => m.slice(0, 3));
 
-/** Nigeria keeps West Africa Time all year (UTC+1, no daylight saving). */
-const LAGOS_OFFSET_MINUTES = 60;
-
-function lagos(stored: string): Date {
-  return new Date(parseDateTime(stored).getTime() + LAGOS_OFFSET_MINUTES * 60_000);
-}
-
 /** A stored UTC timestamp as Lagos wall time: "22 Dec 2026, 15:05". */
 export function displayTime(stored: string): string {
-  const d = lagos(stored);
+  const d = toLagosTime(stored);
   const hh = String(d.getUTCHours()).padStart(2, '0');
   const mm = String(d.getUTCMinutes()).padStart(2, '0');
   return `${d.getUTCDate()} ${SHORT_MONTHS[d.getUTCMonth()]} ${d.getUTCFullYear()}, ${hh}:${mm}`;

@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { currentTime } from '../config';
 import { type NotificationRow } from '../db/schema';
 import { type AppEnv } from '../env';
-import { formatDateTime } from '../format';
+import { formatDateTime, formatLagosDateTime } from '../format';
 import { ok } from '../http';
 
 export const notificationRoutes = new Hono<AppEnv>();
@@ -40,7 +40,7 @@ notificationRoutes.get('/notifications', (c) => {
       body: n.body,
       link: n.link,
       read: n.read_at !== null,
-      created_at: n.created_at,
+      created_at: formatLagosDateTime(n.created_at),
     })),
   });
 });

@@ -34,7 +34,11 @@ export function unprocessable(message: string, errors: FieldErrors): HttpError {
 }
 
 /** A successful answer: `{ status: true, message?, …data }`. */
-export function ok(c: Context<AppEnv>, data: Record<string, unknown> = {}, status: ContentfulStatusCode = 200) {
+export function ok(
+  c: Context<AppEnv>,
+  data: Record<string, unknown> = {},
+  status: ContentfulStatusCode = 200,
+) {
   return c.json({ status: true, ...data }, status);
 }
 
@@ -80,7 +84,9 @@ export async function readRawJson(c: Context<AppEnv>): Promise<unknown> {
   try {
     return JSON.parse(text);
   } catch {
-    throw unprocessable('The request body is not valid JSON.', { body: ['The request body is not valid JSON.'] });
+    throw unprocessable('The request body is not valid JSON.', {
+      body: ['The request body is not valid JSON.'],
+    });
   }
 }
 
@@ -102,7 +108,9 @@ export async function readForm(c: Context<AppEnv>): Promise<FormFields> {
   try {
     body = await c.req.parseBody({ all: true });
   } catch {
-    throw unprocessable('The request body is not a valid form.', { body: ['The request body is not a valid form.'] });
+    throw unprocessable('The request body is not a valid form.', {
+      body: ['The request body is not a valid form.'],
+    });
   }
   const fields: Record<string, string> = {};
   const files: Record<string, File> = {};

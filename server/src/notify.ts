@@ -56,13 +56,9 @@ export function writeAudit(
   detail: string,
   at: Date = new Date(),
 ): void {
-  db.prepare('INSERT INTO audit_log (company_id, user_id, action, detail, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    companyId,
-    userId,
-    action,
-    detail,
-    formatDateTime(at),
-  );
+  db.prepare(
+    'INSERT INTO audit_log (company_id, user_id, action, detail, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(companyId, userId, action, detail, formatDateTime(at));
 }
 
 /** "Sends" an e-mail: it goes to the outbox (listed by the dev endpoint) and, unless silenced, the console. */

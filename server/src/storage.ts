@@ -22,12 +22,16 @@ export const PHOTO_TYPES: Record<string, string> = {
 /** The image kind told by the first bytes, whatever name or type the client claimed. */
 export function sniffImage(bytes: Uint8Array): keyof typeof PHOTO_TYPES | undefined {
   const b = Buffer.from(bytes.subarray(0, 12));
-  if (b.length >= 8 && b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    b.length >= 8 &&
+    b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return 'png';
   }
   if (b.length >= 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff) return 'jpg';
   if (b.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
-  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  if (b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP')
+    return 'webp';
   return undefined;
 }
 
@@ -36,9 +40,16 @@ export function photoDir(config: Config, kind: PhotoKind): string {
 }
 
 /** Checks an uploaded photo and writes it under a name the server picks; gives that name. */
-export async function savePhoto(config: Config, kind: PhotoKind, file: File, field = 'image'): Promise<string> {
+export async function savePhoto(
+  config: Config,
+  kind: PhotoKind,
+  file: File,
+  field = 'image',
+): Promise<string> {
   if (file.size > MAX_PHOTO_BYTES) {
-    throw unprocessable('The photo may not be larger than 5 MB.', { [field]: ['The photo may not be larger than 5 MB.'] });
+    throw unprocessable('The photo may not be larger than 5 MB.', {
+      [field]: ['The photo may not be larger than 5 MB.'],
+    });
   }
   const bytes = new Uint8Array(await file.arrayBuffer());
   const ext = sniffImage(bytes);

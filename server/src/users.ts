@@ -4,8 +4,7 @@ import { type Db } from './env';
 /** The user record the app keeps whole after login (never the password hash). */
 export function userRecord(db: Db, user: UserRow) {
   const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(user.company_id) as
-    | { name: string }
-    | undefined;
+    { name: string } | undefined;
   return {
     id: user.id,
     name: user.name,

@@ -110,6 +110,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
 /** A multipart form with one file part. */
 export function fileForm(field: string, name: string, type: string, content: string | Buffer): FormData {
   const form = new FormData();
-  form.append(field, new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type }), name);
+  form.append(
+    field,
+    new Blob([typeof content === 'string' ? content : new Uint8Array(content)], { type }),
+    name,
+  );
   return form;
 }

@@ -14,11 +14,9 @@ function codeHash(userId: number, purpose: CodePurpose, code: string): string {
 /** Issues a fresh code (earlier ones of the same purpose stop working) and gives it for the e-mail. */
 export function issueCode(db: Db, userId: number, purpose: CodePurpose, now: Date): string {
   const code = randomCode();
-  db.prepare('UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL').run(
-    formatDateTime(now),
-    userId,
-    purpose,
-  );
+  db.prepare(
+    'UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+  ).run(formatDateTime(now), userId, purpose);
   db.prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)').run(
     userId,
     purpose,
@@ -31,13 +29,20 @@ export function issueCode(db: Db, userId: number, purpose: CodePurpose, now: Dat
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'none';
 
 /** Checks a code; a correct one is used up, and a few wrong tries use the code up as well. */
-export function consumeCode(db: Db, userId: number, purpose: CodePurpose, code: string, now: Date): CodeCheck {
+export function consumeCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  code: string,
+  now: Date,
+): CodeCheck {
   const row = db
     .prepare(
       `SELECT id, code_hash, expires_at, attempts FROM account_codes
        WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
     )
-    .get(userId, purpose) as { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
+    .get(userId, purpose) as
+    { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
   if (!row) return 'none';
   if (parseDateTime(row.expires_at).getTime() <= now.getTime()) return 'expired';
   if (row.code_hash !== codeHash(userId, purpose, code)) {

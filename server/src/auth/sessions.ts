@@ -28,7 +28,9 @@ export function revokeSessions(db: Db, now: Date, userId?: number): number {
   const result =
     userId === undefined
       ? db.prepare('UPDATE sessions SET revoked_at = ? WHERE revoked_at IS NULL').run(stamp)
-      : db.prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(stamp, userId);
+      : db
+          .prepare('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL')
+          .run(stamp, userId);
   return result.changes;
 }
 

@@ -15,8 +15,7 @@ export function getCompany(db: Db, companyId: number): CompanyRow | undefined {
 
 export function getPayrollTemplate(db: Db, companyId: number): PayrollTemplateRow | undefined {
   return db.prepare('SELECT * FROM payroll_templates WHERE company_id = ?').get(companyId) as
-    | PayrollTemplateRow
-    | undefined;
+    PayrollTemplateRow | undefined;
 }
 
 export function listTemplateDeductions(db: Db, companyId: number): PayrollTemplateDeductionRow[] {
@@ -27,8 +26,7 @@ export function listTemplateDeductions(db: Db, companyId: number): PayrollTempla
 
 export function getCompanyBankAccount(db: Db, companyId: number): CompanyBankAccountRow | undefined {
   return db.prepare('SELECT * FROM company_bank_accounts WHERE company_id = ?').get(companyId) as
-    | CompanyBankAccountRow
-    | undefined;
+    CompanyBankAccountRow | undefined;
 }
 
 /** The company's employees in register order; `status` narrows to one state (e.g. 'active'). */
@@ -38,13 +36,14 @@ export function listCompanyEmployees(db: Db, companyId: number, status?: string)
       .prepare('SELECT * FROM employees WHERE company_id = ? AND status = ? ORDER BY id')
       .all(companyId, status) as EmployeeRow[];
   }
-  return db.prepare('SELECT * FROM employees WHERE company_id = ? ORDER BY id').all(companyId) as EmployeeRow[];
+  return db
+    .prepare('SELECT * FROM employees WHERE company_id = ? ORDER BY id')
+    .all(companyId) as EmployeeRow[];
 }
 
 export function getEmployee(db: Db, companyId: number, employeeId: number): EmployeeRow | undefined {
   return db.prepare('SELECT * FROM employees WHERE company_id = ? AND id = ?').get(companyId, employeeId) as
-    | EmployeeRow
-    | undefined;
+    EmployeeRow | undefined;
 }
 
 /** Bank accounts of the company's employees, keyed by employee id. */

@@ -340,7 +340,12 @@ export type PayrollTemplateRow = {
   updated_at: string;
 };
 
-export type PayrollTemplateDeductionRow = { id: number; company_id: number; deduction: string; value: number };
+export type PayrollTemplateDeductionRow = {
+  id: number;
+  company_id: number;
+  deduction: string;
+  value: number;
+};
 
 export type CompanyBankAccountRow = {
   id: number;

@@ -42,7 +42,11 @@ const passwordPair = {
 
 function checkPasswordPair(value: { password: string; password_confirmation: string }, ctx: z.RefinementCtx) {
   if (value.password !== value.password_confirmation) {
-    ctx.addIssue({ code: 'custom', path: ['password'], message: 'The password confirmation does not match.' });
+    ctx.addIssue({
+      code: 'custom',
+      path: ['password'],
+      message: 'The password confirmation does not match.',
+    });
   }
 }
 
@@ -80,8 +84,13 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const body = await readJson(
       c,
       z.object({
-        email: z.string({ error: 'The email field is required.' }).trim().min(1, 'The email field is required.'),
-        password: z.string({ error: 'The password field is required.' }).min(1, 'The password field is required.'),
+        email: z
+          .string({ error: 'The email field is required.' })
+          .trim()
+          .min(1, 'The email field is required.'),
+        password: z
+          .string({ error: 'The password field is required.' })
+          .min(1, 'The password field is required.'),
       }),
     );
     const user = findUserByEmail(db, body.email);
@@ -98,8 +107,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
       return refuse(c, 'account inactive', { user_id: user.id });
     }
     const company = db.prepare('SELECT profile_complete FROM companies WHERE id = ?').get(user.company_id) as
-      | { profile_complete: number }
-      | undefined;
+      { profile_complete: number } | undefined;
     if (!company?.profile_complete) return refuse(c, 'incomplete profile', { user_id: user.id });
     const token = createSession(db, user.id, now);
     writeAudit(db, user.company_id, user.id, 'login', `${user.email} signed in`, now);
@@ -119,7 +127,8 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const raw = await readRawJson(c);
     const parsed = schema.safeParse(raw);
     const errors: FieldErrors = parsed.success ? {} : fieldErrors(parsed.error);
-    const email = typeof (raw as { email?: unknown })?.email === 'string' ? (raw as { email: string }).email : '';
+    const email =
+      typeof (raw as { email?: unknown })?.email === 'string' ? (raw as { email: string }).email : '';
     if (!errors.email && email.trim() && findUserByEmail(db, email)) {
       errors.email = ['The email has already been taken.'];
     }
@@ -167,7 +176,14 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     if (result === 'expired') return refuse(c, 'That code has expired. Tap Resend to get a new one.');
     if (result !== 'ok') return refuse(c, 'That code is not correct.');
     db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(user.id);
-    writeAudit(db, user.company_id, user.id, 'account.activated', `${user.email} activated their account`, now);
+    writeAudit(
+      db,
+      user.company_id,
+      user.id,
+      'account.activated',
+      `${user.email} activated their account`,
+      now,
+    );
     return ok(c, { message: 'Your account is active. Please log in.' });
   });
 
@@ -204,7 +220,9 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const user = getUser(db, body.user_id);
     if (!user || user.status === 'removed') return refuse(c, 'We could not find that account.');
     if (user.status !== 'active') return refuse(c, 'Please activate your account first.');
-    const company = db.prepare('SELECT profile_complete FROM companies WHERE id = ?').get(user.company_id) as {
+    const company = db
+      .prepare('SELECT profile_complete FROM companies WHERE id = ?')
+      .get(user.company_id) as {
       profile_complete: number;
     };
     // Only an organisation's own first step: a finished profile is changed from the signed-in settings.
@@ -254,12 +272,16 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const body = await readJson(
       c,
       z.object({
-        email: z.string({ error: 'The email field is required.' }).trim().min(1, 'The email field is required.'),
+        email: z
+          .string({ error: 'The email field is required.' })
+          .trim()
+          .min(1, 'The email field is required.'),
         code: z.coerce.string({ error: 'The code field is required.' }).trim(),
       }),
     );
     const user = findUserByEmail(db, body.email);
-    const result = user && user.status !== 'removed' ? consumeCode(db, user.id, 'reset', body.code, now) : 'none';
+    const result =
+      user && user.status !== 'removed' ? consumeCode(db, user.id, 'reset', body.code, now) : 'none';
     if (!user || result === 'none' || result === 'wrong') return refuse(c, 'That code is not correct.');
     if (result === 'expired') return refuse(c, 'That code has expired. Please request a new one.');
     const resetToken = randomToken();
@@ -283,8 +305,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const row = db
       .prepare('SELECT id, user_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?')
       .get(sha256(body.reset_token)) as
-      | { id: number; user_id: number; expires_at: string; used_at: string | null }
-      | undefined;
+      { id: number; user_id: number; expires_at: string; used_at: string | null } | undefined;
     if (!row || row.used_at || parseDateTime(row.expires_at).getTime() <= now.getTime()) {
       return refuse(c, RESET_EXPIRED);
     }

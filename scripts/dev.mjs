@@ -4,7 +4,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const env = { ...process.env, DEV_ENDPOINTS: process.env.DEV_ENDPOINTS ?? '1' };
+const env = {
+  ...process.env,
+  DEV_ENDPOINTS: process.env.DEV_ENDPOINTS ?? '1',
+  // The dev server serves the app from its own port, so the app is told where the API server listens.
+  EXPO_PUBLIC_API_BASE_URL:
+    process.env.EXPO_PUBLIC_API_BASE_URL ?? `http://localhost:${process.env.PORT ?? '4000'}/api`,
+};
 const children = [
   spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server/src/main.ts')], {
     cwd: root,

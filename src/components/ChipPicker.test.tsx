@@ -5,9 +5,9 @@ import { renderWithTheme } from '@test/renderWithTheme';
 import { ChipPicker } from './ChipPicker';
 
 // The icon font loader is not needed to test behaviour; draw each icon as its name.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 const names = (count: number) => Array.from({ length: count }, (_, i) => `Option ${i + 1}`);

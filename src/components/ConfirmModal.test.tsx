@@ -7,9 +7,9 @@ import { Button } from './Button';
 import { ConfirmModal } from './ConfirmModal';
 
 // The icon font loader is not needed to test behaviour; draw each icon as its name.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 it('shows title and content, and no footer row when none is given', async () => {

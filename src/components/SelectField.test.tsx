@@ -6,9 +6,9 @@ import { renderWithTheme } from '@test/renderWithTheme';
 import { SelectField } from './SelectField';
 
 // The icon font loader is not needed to test behaviour; draw each icon as its name.
-jest.mock('@expo/vector-icons', () => {
+jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Ionicons: ({ name }: { name: string }) => <Text>{name}</Text> };
+  return { __esModule: true, default: ({ name }: { name: string }) => <Text>{name}</Text> };
 });
 
 const ROLES = ['Admin', 'HR Manager', 'Payroll Officer', 'Finance Manager'];

@@ -26,7 +26,7 @@ describe('fitting figures into the room a browser gives them', () => {
   it.each([
     // text, size, room, expected size
     ['148,250,000.00', 24, 400, 24], // plenty of room: the size stays
-    ['148,250,000.00', 24, 168, 20], // 14 characters × 0.6 em must fit 168 points
+    ['148,250,000.00', 24, 170.8, 20], // 14 characters of about 0.61 em each must fit 170.8 points
     ['148,250,000,000.00', 24, 100, 14.4], // never below 60 % of the size
     ['0.00', 24, 0, 24], // not measured yet
   ])('%j at %i in %i points is drawn at %d', (text, size, room, expected) => {

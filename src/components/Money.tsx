@@ -24,8 +24,10 @@ export type MoneyProps = {
 
 export const MONEY_MIN_SCALE = 0.6;
 
-/** Advance of one character of a monospaced font, as a share of the font size. */
-const MONO_ADVANCE = 0.6;
+/** Advance of one character of a monospaced font, as a share of the font size (0.6, plus room for rounding). */
+const MONO_ADVANCE = 0.61;
+/** The "₦" is set in the normal font, which is wider. */
+const UNIT_ADVANCE = 0.8;
 
 /**
  * The browser cannot shrink text to fit on its own; monospaced figures have a known width per character, so the
@@ -53,7 +55,7 @@ export function Money({
   const unitSize = size * 0.7;
   const fontSize =
     Platform.OS === 'web'
-      ? fitMonoFontSize(text, size, room - (showUnit ? unitSize * MONO_ADVANCE + 2 : 0))
+      ? fitMonoFontSize(text, size, room - (showUnit ? unitSize * UNIT_ADVANCE + 2 : 0))
       : size;
 
   return (

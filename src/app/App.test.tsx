@@ -12,7 +12,10 @@ import ErrorBoundary from './ErrorBoundary';
 import SplashOverlay from './SplashOverlay';
 import { navigationRef } from './navigationRef';
 
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 beforeEach(() => {
   fakeServer.on('GET /dashboard/overview', { status: 200, body: { status: true, data: {}, period: null } });
@@ -69,7 +72,7 @@ describe('colour mode change', () => {
 
     await act(async () => setMode('dark'));
     await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
-    
+
     expect(screen.getByRole('button', { name: 'More', selected: false })).toBeTruthy();
   });
 });

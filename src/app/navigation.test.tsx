@@ -11,8 +11,8 @@ import { navigationRef } from './navigationRef';
 function answerDashboardsQuietly() {
   // Screens under test may ask for data; an empty success keeps them quiet.
   fakeServer.on('GET /dashboard/overview', { status: 200, body: { status: true, data: {}, period: null } });
-  fakeServer.on('GET /notifications', { status: 200, body: { status: true, data: [], unread: 0 } });
-  fakeServer.on('GET /notifications/unread-count', { status: 200, body: { status: true, count: 0 } });
+  fakeServer.on('GET /notifications', { status: 200, body: { notifications: [] } });
+  fakeServer.on('GET /getunreadnotifications', { status: 200, body: { unread_notifications: 0 } });
 }
 
 beforeEach(answerDashboardsQuietly);

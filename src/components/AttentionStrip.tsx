@@ -20,7 +20,7 @@ const SEVERITY_TOKENS: Record<string, PaletteToken> = {
   setup: 'mutedSoft',
 };
 
-export function severityToken(severity: string | null | undefined): PaletteToken {
+export function getSeverityToken(severity: string | null | undefined): PaletteToken {
   return severity && Object.prototype.hasOwnProperty.call(SEVERITY_TOKENS, severity)
     ? SEVERITY_TOKENS[severity]
     : 'mutedSoft';
@@ -45,7 +45,7 @@ export function AttentionStrip({ items, onNavigate }: AttentionStripProps) {
         const link = item.link || null;
         const body = (
           <>
-            <View style={[styles.dot, { backgroundColor: colors[severityToken(item.severity)] }]} />
+            <View style={[styles.dot, { backgroundColor: colors[getSeverityToken(item.severity)] }]} />
             <View style={styles.text}>
               <Text style={[styles.title, { color: colors.white }]}>{item.title}</Text>
               {item.detail ? (

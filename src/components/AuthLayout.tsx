@@ -32,7 +32,9 @@ export function AuthLayout({ title, subtitle, children }: AuthLayoutProps) {
               Ondara-System
             </Text>
           </View>
-          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.rule }, shadow]}>
+          <View
+            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.rule }, shadow.card]}
+          >
             <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
               {title}
             </Text>

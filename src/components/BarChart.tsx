@@ -4,14 +4,14 @@ import Svg, { Line, Rect } from 'react-native-svg';
 import {
   type ChartSeries,
   formatChartNumber,
+  getSeriesColorAt,
   layoutBars,
   PLOT_LEFT,
-  seriesColorAt,
 } from '@/lib/chartGeometry';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
-import { svgLabel } from './svgLabel';
+import { getSvgLabel } from './svgLabel';
 
 export type BarChartProps = {
   data?: readonly object[] | null;
@@ -56,8 +56,8 @@ export function BarChart({ data, series, xKey = 'label', width = 320, height = 1
               height={bar.height}
               rx={2}
               ry={2}
-              fill={seriesColorAt(colors.series, bar.seriesIndex)}
-              {...svgLabel(`${categoryOf(bar.recordIndex)}, ${s.name}: ${formatChartNumber(bar.value)}`)}
+              fill={getSeriesColorAt(colors.series, bar.seriesIndex)}
+              {...getSvgLabel(`${categoryOf(bar.recordIndex)}, ${s.name}: ${formatChartNumber(bar.value)}`)}
             />
           );
         })}
@@ -79,7 +79,7 @@ export function BarChart({ data, series, xKey = 'label', width = 320, height = 1
         <View style={[styles.legend, { borderTopColor: colors.ruleSoft }]}>
           {series.map((s, j) => (
             <View key={s.key} style={styles.legendEntry}>
-              <View style={[styles.swatch, { backgroundColor: seriesColorAt(colors.series, j) }]} />
+              <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(colors.series, j) }]} />
               <Text style={[styles.legendText, { color: colors.muted }]}>{s.name}</Text>
             </View>
           ))}

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
+import { FIXED_COLORS } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, type } from '@/theme/scales';
 
@@ -44,7 +45,7 @@ export function Button({
     teal: { background: colors.teal, title: colors.white },
     danger: { background: colors.claret, title: colors.white },
     secondary: { background: colors.card, title: colors.ink, border: colors.rule },
-    ghost: { background: 'transparent', title: colors.muted },
+    ghost: { background: FIXED_COLORS.clear, title: colors.muted },
   };
   const look = isVariant(variant) ? looks[variant] : looks.primary;
   const inactive = disabled || loading;

@@ -17,7 +17,7 @@ export function Card({ children, padded = true, style }: CardProps) {
       style={[
         styles.card,
         { backgroundColor: colors.card, borderColor: colors.rule },
-        shadow,
+        shadow.card,
         padded ? styles.padded : null,
         style,
       ]}

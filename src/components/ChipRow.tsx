@@ -8,7 +8,7 @@ import { spacing, type } from '@/theme/scales';
 
 import { AddEntryRow } from './AddEntryRow';
 import { PickerCaption } from './PickerCaption';
-import { labelOf, type PickerProps, valueOf } from './pickerTypes';
+import { getOptionLabel, getOptionValue, type PickerProps } from './pickerTypes';
 import { SearchBox } from './SearchBox';
 import { useAddNewEntry } from './useAddNewEntry';
 
@@ -29,7 +29,7 @@ export function ChipRow<T, V = T>({
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
   const entry = useAddNewEntry(onAddNew, addNewLabel);
-  const shown = searchable ? filterOptions(options, search, (o) => labelOf(getLabel, o)) : options;
+  const shown = searchable ? filterOptions(options, search, (o) => getOptionLabel(getLabel, o)) : options;
 
   return (
     <View>
@@ -41,8 +41,8 @@ export function ChipRow<T, V = T>({
       ) : null}
       <View style={styles.chips}>
         {shown.map((option) => {
-          const optionValue = valueOf(getValue, option);
-          const text = labelOf(getLabel, option);
+          const optionValue = getOptionValue(getValue, option);
+          const text = getOptionLabel(getLabel, option);
           const selected = optionValue === value;
           return (
             <Pressable

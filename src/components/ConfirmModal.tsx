@@ -27,7 +27,7 @@ export function ConfirmModal({ visible, onClose, title, children, footer }: Conf
           accessibilityLabel="Dismiss"
           onPress={onClose}
         />
-        <View style={[styles.sheet, { backgroundColor: colors.card }, shadow]}>
+        <View style={[styles.sheet, { backgroundColor: colors.card }, shadow.card]}>
           <View style={[styles.header, { borderBottomColor: colors.rule }]}>
             <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
               {title}

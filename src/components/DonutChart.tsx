@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { formatChartNumber, layoutDonut, readChartNumber, seriesColorAt } from '@/lib/chartGeometry';
+import { formatChartNumber, getSeriesColorAt, layoutDonut, readChartNumber } from '@/lib/chartGeometry';
 import { formatCurrency } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
 
-import { svgLabel } from './svgLabel';
+import { getSvgLabel } from './svgLabel';
 
 export type DonutItem = { label: string; value?: number | string | null };
 
@@ -42,11 +42,11 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             <Path
               key={`${k}-${data[k].label}`}
               d={arc.path}
-              stroke={seriesColorAt(colors.series, k)}
+              stroke={getSeriesColorAt(colors.series, k)}
               strokeWidth={strokeWidth}
               strokeLinecap="butt"
               fill="none"
-              {...svgLabel(`${data[k].label}: ${valueText(data[k])}, ${arc.share}%`)}
+              {...getSvgLabel(`${data[k].label}: ${valueText(data[k])}, ${arc.share}%`)}
             />
           ) : null,
         )}
@@ -55,7 +55,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
         {data.map((item, k) => (
           <View key={`${k}-${item.label}`} style={styles.legendRow}>
             <View style={styles.legendName}>
-              <View style={[styles.swatch, { backgroundColor: seriesColorAt(colors.series, k) }]} />
+              <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(colors.series, k) }]} />
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"

@@ -22,7 +22,7 @@ export type KpiAccent = 'ink' | 'primary' | 'accent' | 'sky' | 'teal' | 'amber' 
 const ACCENT_TOKENS: readonly string[] = ['ink', 'primary', 'accent', 'sky', 'teal', 'amber', 'claret'];
 
 /** The palette token for an accent name; unknown names take `ink`. */
-export function accentToken(name: string | null | undefined): KpiAccent & PaletteToken {
+export function getAccentToken(name: string | null | undefined): KpiAccent & PaletteToken {
   return name && ACCENT_TOKENS.includes(name) ? (name as KpiAccent) : 'ink';
 }
 
@@ -46,9 +46,9 @@ export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
         {
           backgroundColor: colors.card,
           borderColor: colors.rule,
-          borderTopColor: colors[accentToken(accent)],
+          borderTopColor: colors[getAccentToken(accent)],
         },
-        shadow,
+        shadow.card,
         style,
       ]}
     >

@@ -12,7 +12,7 @@ export type KpiGridProps = {
 };
 
 /** The accent of the tile at `index`: the list repeats. An empty list leaves every tile `ink`. */
-export function accentAt(index: number, accents: readonly string[] = DEFAULT_KPI_ACCENTS): string {
+export function getAccentAt(index: number, accents: readonly string[] = DEFAULT_KPI_ACCENTS): string {
   return accents.length === 0 ? 'ink' : accents[index % accents.length];
 }
 
@@ -20,7 +20,7 @@ export function KpiGrid({ kpis, accents = DEFAULT_KPI_ACCENTS }: KpiGridProps) {
   return (
     <View style={styles.grid}>
       {kpis.map((kpi, index) => (
-        <Kpi key={kpi.label} kpi={kpi} accent={accentAt(index, accents)} style={styles.cell} />
+        <Kpi key={kpi.label} kpi={kpi} accent={getAccentAt(index, accents)} style={styles.cell} />
       ))}
     </View>
   );

@@ -12,7 +12,7 @@ import { ConfirmModal } from './ConfirmModal';
 export const POLL_INTERVAL_MS = 60_000;
 
 /** The badge text: nothing at zero, the count up to nine, then "9+". */
-export function badgeText(count: number): string | null {
+export function getBadgeText(count: number): string | null {
   if (count <= 0) return null;
   return count > 9 ? '9+' : String(count);
 }
@@ -80,7 +80,7 @@ export function NotificationBell() {
     }
   }, []);
 
-  const badge = badgeText(count);
+  const badge = getBadgeText(count);
   const now = new Date();
 
   return (

@@ -28,7 +28,7 @@ const FORMATS: readonly {
 const FALLBACK = 'Could not download the report. Please try again.';
 
 /** "{from}_to_{to}" for a custom range, else the period key ("this_month" when none is set). */
-export function reportFilename(dashboard: string, params: DashboardQuery, format: ReportFormat): string {
+export function buildReportFilename(dashboard: string, params: DashboardQuery, format: ReportFormat): string {
   const key = params.period || 'this_month';
   const tag = key === 'custom' && params.from && params.to ? `${params.from}_to_${params.to}` : key;
   return suggestFilename(`${dashboard}-report-${tag}`, format);
@@ -49,7 +49,7 @@ export function ReportDownload({ dashboard, periodParams = {} }: ReportDownloadP
     setFailure('');
     try {
       const url = getReportDownloadUrl(dashboard, periodParams, format);
-      await downloadAndShare(url, reportFilename(dashboard, periodParams, format));
+      await downloadAndShare(url, buildReportFilename(dashboard, periodParams, format));
     } catch (error) {
       const message = error instanceof Error ? error.message : '';
       setFailure(message || FALLBACK);

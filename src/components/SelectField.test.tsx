@@ -73,6 +73,7 @@ describe('SelectField sheet', () => {
 
   it.each([
     ['the close button', () => fireEvent.press(screen.getByRole('button', { name: 'Close' }))],
+    ['a tap on the veil', () => fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }))],
     ['a row', () => fireEvent.press(screen.getByRole('radio', { name: 'Payroll Officer' }))],
   ])('opens fresh after closing with %s: empty search, full list, add row closed', async (_, closeSheet) => {
     await renderWithTheme(

@@ -22,7 +22,7 @@ import { radius, spacing, type } from '@/theme/scales';
 
 import { AddEntryRow } from './AddEntryRow';
 import { PickerCaption } from './PickerCaption';
-import { labelOf, type PickerProps, valueOf } from './pickerTypes';
+import { getOptionLabel, getOptionValue, type PickerProps } from './pickerTypes';
 import { SearchBox } from './SearchBox';
 import { useAddNewEntry } from './useAddNewEntry';
 
@@ -48,9 +48,9 @@ export function SelectField<T, V = T>({
   const [search, setSearch] = useState('');
   const entry = useAddNewEntry(onAddNew, addNewLabel);
 
-  const selected = options.find((option) => valueOf(getValue, option) === value);
-  const shownText = selected === undefined ? placeholder : labelOf(getLabel, selected);
-  const matches = filterOptions(options, search, (o) => labelOf(getLabel, o));
+  const selected = options.find((option) => getOptionValue(getValue, option) === value);
+  const shownText = selected === undefined ? placeholder : getOptionLabel(getLabel, selected);
+  const matches = filterOptions(options, search, (o) => getOptionLabel(getLabel, o));
 
   const close = () => {
     setOpen(false);
@@ -89,9 +89,9 @@ export function SelectField<T, V = T>({
         >
           <Pressable
             style={[StyleSheet.absoluteFill, { backgroundColor: FIXED_COLORS.pickerVeil }]}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
             onPress={close}
-            accessible={false}
-            importantForAccessibility="no"
           />
           <SlideUp
             style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * SHEET_SHARE }]}
@@ -133,8 +133,8 @@ export function SelectField<T, V = T>({
                 <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
               ) : (
                 matches.map((option) => {
-                  const optionValue = valueOf(getValue, option);
-                  const text = labelOf(getLabel, option);
+                  const optionValue = getOptionValue(getValue, option);
+                  const text = getOptionLabel(getLabel, option);
                   const isSelected = optionValue === value;
                   return (
                     <Pressable

@@ -7,7 +7,7 @@ const STATUS_TONES: Record<Exclude<BadgeTone, 'muted'>, readonly string[]> = {
 };
 
 /** The tone for a status as the server sends it; anything unlisted is "muted". */
-export function statusTone(status: string): BadgeTone {
+export function getStatusTone(status: string): BadgeTone {
   for (const tone of ['ok', 'pending', 'bad'] as const) {
     if (STATUS_TONES[tone].includes(status)) return tone;
   }
@@ -15,7 +15,7 @@ export function statusTone(status: string): BadgeTone {
 }
 
 /** "pending_approval" → "Pending approval": underscores become spaces, the first letter upper case. */
-export function statusLabel(status: string): string {
+export function getStatusLabel(status: string): string {
   const spaced = status.replace(/_/g, ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }
@@ -24,7 +24,7 @@ export type StatusBadgeProps = { status?: string | null };
 
 export function StatusBadge({ status }: StatusBadgeProps) {
   if (typeof status !== 'string' || status === '') return null;
-  return <Badge text={statusLabel(status)} tone={statusTone(status)} />;
+  return <Badge text={getStatusLabel(status)} tone={getStatusTone(status)} />;
 }
 
 export default StatusBadge;

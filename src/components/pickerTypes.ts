@@ -14,11 +14,11 @@ export type PickerProps<T, V> = {
   addNewLabel?: string;
 };
 
-export function labelOf<T>(getLabel: ((option: T) => string) | undefined, option: T): string {
+export function getOptionLabel<T>(getLabel: ((option: T) => string) | undefined, option: T): string {
   return getLabel ? getLabel(option) : String(option);
 }
 
-export function valueOf<T, V>(getValue: ((option: T) => V) | undefined, option: T): V {
+export function getOptionValue<T, V>(getValue: ((option: T) => V) | undefined, option: T): V {
   // Without getValue the option is its own value, so T and V are the same type here.
   return getValue ? getValue(option) : (option as unknown as V);
 }

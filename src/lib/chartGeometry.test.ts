@@ -1,4 +1,4 @@
-import { layoutBars, layoutDonut, readChartNumber, seriesColorAt } from './chartGeometry';
+import { getSeriesColorAt, layoutBars, layoutDonut, readChartNumber } from './chartGeometry';
 
 const TWO_SERIES = [
   { key: 'gross', name: 'Gross payroll' },
@@ -152,7 +152,7 @@ describe('readChartNumber', () => {
 
 it('gives the eighth series the first colour again', () => {
   const list = ['#1', '#2', '#3', '#4', '#5', '#6', '#7'];
-  expect(seriesColorAt(list, 6)).toBe('#7');
-  expect(seriesColorAt(list, 7)).toBe('#1');
-  expect(seriesColorAt(list, 15)).toBe('#2');
+  expect(getSeriesColorAt(list, 6)).toBe('#7');
+  expect(getSeriesColorAt(list, 7)).toBe('#1');
+  expect(getSeriesColorAt(list, 15)).toBe('#2');
 });

@@ -64,7 +64,7 @@ export function readChartNumber(value: unknown): number {
 }
 
 /** Position of a series or item in the palette's repeating colour list. */
-export function seriesColorAt(list: readonly string[], index: number): string {
+export function getSeriesColorAt(list: readonly string[], index: number): string {
   return list[index % list.length];
 }
 
@@ -125,8 +125,8 @@ export function layoutDonut(values: readonly unknown[], size: number, strokeWidt
     const startAngle = (360 * before) / circumference;
     const endAngle = (360 * (before + length)) / circumference;
     before += length;
-    const start = pointOnRing(centre, radius, startAngle);
-    const end = pointOnRing(centre, radius, endAngle);
+    const start = getPointOnRing(centre, radius, startAngle);
+    const end = getPointOnRing(centre, radius, endAngle);
     return {
       value,
       length,
@@ -143,7 +143,7 @@ export function layoutDonut(values: readonly unknown[], size: number, strokeWidt
 }
 
 /** The point at `angle` degrees clockwise from 12 o'clock (screen y grows downwards). */
-export function pointOnRing(centre: Point, radius: number, angle: number): Point {
+export function getPointOnRing(centre: Point, radius: number, angle: number): Point {
   const rad = (angle * Math.PI) / 180;
   return { x: centre.x + radius * Math.sin(rad), y: centre.y - radius * Math.cos(rad) };
 }
@@ -153,12 +153,12 @@ function arcPath(centre: Point, radius: number, startAngle: number, endAngle: nu
   const r = round(radius);
   // One arc command cannot go all the way round (its ends would coincide), so a whole ring is two halves.
   if (sweep >= 360 - 1e-9) {
-    const top = pointOnRing(centre, radius, startAngle);
-    const bottom = pointOnRing(centre, radius, startAngle + 180);
+    const top = getPointOnRing(centre, radius, startAngle);
+    const bottom = getPointOnRing(centre, radius, startAngle + 180);
     return `M ${round(top.x)} ${round(top.y)} A ${r} ${r} 0 1 1 ${round(bottom.x)} ${round(bottom.y)} A ${r} ${r} 0 1 1 ${round(top.x)} ${round(top.y)}`;
   }
-  const start = pointOnRing(centre, radius, startAngle);
-  const end = pointOnRing(centre, radius, endAngle);
+  const start = getPointOnRing(centre, radius, startAngle);
+  const end = getPointOnRing(centre, radius, endAngle);
   const largeArc = sweep > 180 ? 1 : 0;
   return `M ${round(start.x)} ${round(start.y)} A ${r} ${r} 0 ${largeArc} 1 ${round(end.x)} ${round(end.y)}`;
 }

@@ -1,7 +1,7 @@
 import { type Files } from './types';
-import { getBlob, putBlob, removeBlob, webCacheUri } from './webCache';
+import { getBlob, getWebCacheUri, putBlob, removeBlob } from './webCache';
 
-export const cacheUri: Files['cacheUri'] = webCacheUri;
+export const cacheUri: Files['cacheUri'] = getWebCacheUri;
 
 export const downloadToCache: Files['downloadToCache'] = async (url, filename, headers) => {
   const answer = await fetch(url, { headers });

@@ -4,7 +4,7 @@
 const PREFIX = 'cache:/';
 const entries = new Map<string, Blob>();
 
-export function webCacheUri(filename: string): string {
+export function getWebCacheUri(filename: string): string {
   return `${PREFIX}${filename}`;
 }
 

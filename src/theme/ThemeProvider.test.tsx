@@ -51,6 +51,7 @@ function Probe() {
   return (
     <>
       <Text testID="state">{`${theme.mode} ${theme.resolvedScheme} v${theme.version} ${theme.colors.paper}`}</Text>
+      <Text testID="shadow">{String(theme.shadow.card.shadowColor)}</Text>
       {(['light', 'dark', 'system'] as ThemeMode[]).map((mode) => (
         <Pressable
           key={mode}
@@ -75,6 +76,7 @@ async function renderTheme() {
 }
 
 const state = () => screen.getByTestId('state').props.children as string;
+const shadowColor = () => screen.getByTestId('shadow').props.children as string;
 
 describe('ThemeProvider start', () => {
   it.each<[string, string | null, DeviceScheme, string]>([
@@ -112,13 +114,15 @@ describe('ThemeProvider start', () => {
 });
 
 describe('setMode', () => {
-  it('switches the palette, raises the version and stores the choice', async () => {
+  it('switches the palette and the card shadow, raises the version and stores the choice', async () => {
     fakeSecureStore.seed({ [THEME_MODE_KEY]: 'light' });
     await renderTheme();
     expect(state()).toBe('light light v1 #f4f6f9');
+    expect(shadowColor()).toBe('#051D40');
 
     await fireEvent.press(screen.getByRole('button', { name: 'dark' }));
     expect(state()).toBe('dark dark v2 #051D40');
+    expect(shadowColor()).toBe('#E8F4FC');
     expect(colors.paper).toBe('#051D40');
     expect(fakeSecureStore.get(THEME_MODE_KEY)).toBe('dark');
   });

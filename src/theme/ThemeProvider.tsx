@@ -25,8 +25,8 @@ export type ThemeContextValue = {
   colors: Readonly<Palette>;
   /** The active palette itself: a new object whenever the scheme changes, handy as a memo dependency. */
   palette: Palette;
-  /** The card shadow, tinted for the active palette. */
-  shadow: Shadow;
+  /** Shadows tinted for the active palette; `card` is the one cards, tiles and sheets carry. */
+  shadow: { card: Shadow };
 };
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
@@ -88,7 +88,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
 
   const version = applied.version;
   const palette = PALETTES[resolvedScheme];
-  const shadow = useMemo(() => makeShadow(palette.ink), [palette]);
+  // The palette changes exactly when the version does, so the shadow always carries the ink in force.
+  const shadow = useMemo(() => ({ card: makeShadow(palette.ink) }), [palette]);
   const value = useMemo<ThemeContextValue>(
     () => ({ mode, resolvedScheme, scheme: resolvedScheme, setMode, version, colors, palette, shadow }),
     [mode, resolvedScheme, setMode, version, palette, shadow],

@@ -23,7 +23,7 @@ export function getActiveScheme(): SchemeName {
 }
 
 /** The chart colour for the series at `index` (from 0); the list repeats from the first after its end. */
-export function seriesColor(index: number): string {
+export function getSeriesColor(index: number): string {
   const list = active.series;
   const n = list.length;
   return list[((Math.trunc(index) % n) + n) % n];

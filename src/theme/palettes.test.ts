@@ -1,4 +1,4 @@
-import { _setActiveScheme, colors, seriesColor } from './colors';
+import { _setActiveScheme, colors, getSeriesColor } from './colors';
 import { dark, light, type PaletteToken } from './palettes';
 import { makeShadow } from './scales';
 
@@ -21,7 +21,7 @@ it.each<PaletteToken>([
 it.each(['light', 'dark'] as const)('the eighth %s series colour is the first again', (scheme) => {
   _setActiveScheme(scheme);
   const palette = scheme === 'dark' ? dark : light;
-  expect([0, 6, 7, 8, 14].map(seriesColor)).toEqual([
+  expect([0, 6, 7, 8, 14].map(getSeriesColor)).toEqual([
     palette.series[0],
     palette.series[6],
     palette.series[0],

@@ -94,4 +94,6 @@ export const FIXED_COLORS = {
   stripDivider: 'rgba(255,255,255,0.1)',
   stripDetail: 'rgba(255,255,255,0.6)',
   stripChevron: 'rgba(255,255,255,0.4)',
+  /** No fill at all: the ghost button. */
+  clear: 'transparent',
 } as const;

@@ -78,7 +78,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         textContentType="password"
         accessibilityLabel="Password"
       />
-      <Button title={busy ? 'Logging in…' : 'Log in'} loading={busy} onPress={() => void submit()} style={styles.submit} />
+      <Button
+        title={busy ? 'Logging in…' : 'Log in'}
+        loading={busy}
+        onPress={() => void submit()}
+        style={styles.submit}
+      />
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Don't have an account? Create one"

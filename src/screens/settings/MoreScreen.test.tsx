@@ -19,6 +19,7 @@ describe('initials', () => {
     ['', ''],
     [undefined, '?'],
     [null, '?'],
+    [42, '?'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
   });
@@ -41,6 +42,13 @@ describe('More menu', () => {
   it('a user record without a name shows "?" in the avatar', async () => {
     await open({ role: 'Admin' });
     expect(await screen.findByText('?')).toBeTruthy();
+  });
+
+  it('a record whose name and role are not texts still shows the menu', async () => {
+    // As a malformed login answer would have left it in the store.
+    await open({ name: 42, role: { title: 'Admin' } } as unknown as UserRecord);
+    expect(await screen.findByText('?')).toBeTruthy();
+    for (const label of ROW_LABELS) expect(screen.getByRole('button', { name: label })).toBeTruthy();
   });
 
   it.each([

@@ -12,7 +12,9 @@ import { getInitials, MORE_ROWS } from './moreRows';
 export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
   const { user, logout } = useAuth();
   const { colors, shadow } = useTheme();
+  // The record is the server's; a field that is not text is shown as absent rather than breaking the screen.
   const name = typeof user?.name === 'string' ? user.name : '';
+  const role = typeof user?.role === 'string' ? user.role : '';
 
   return (
     <Screen scroll={false}>
@@ -25,11 +27,11 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
             <Text style={[styles.name, { color: colors.ink }]} numberOfLines={1}>
               {name}
             </Text>
-            <Text style={[styles.role, { color: colors.muted }]}>{user?.role ?? ''}</Text>
+            <Text style={[styles.role, { color: colors.muted }]}>{role}</Text>
           </View>
         </View>
 
-        <View style={[styles.list, { backgroundColor: colors.card, borderColor: colors.rule }, shadow]}>
+        <View style={[styles.list, { backgroundColor: colors.card, borderColor: colors.rule }, shadow.card]}>
           {MORE_ROWS.map((row, index) => (
             <Pressable
               key={row.label}

@@ -10,6 +10,12 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    // Playwright fixtures receive a function named `use`, which is not a React hook.
+    files: ['e2e/**'],
+    languageOptions: { globals: globals.node },
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'e2e/screenshots/*'],
   },
 ]);

@@ -103,46 +103,28 @@ export function PeriodSelector({ value, onChange, options }: PeriodSelectorProps
 
       {panelOpen ? (
         <View style={[styles.panel, { backgroundColor: colors.card, borderColor: colors.rule }]}>
-          <View style={styles.pickRow}>
-            <View style={styles.pick}>
-              <ChipPicker
-                label="From month"
-                variant="select"
-                options={MONTH_OPTIONS}
-                value={picks.fromMonth}
-                onChange={pick('fromMonth')}
-              />
+          {(['from', 'to'] as const).map((end) => (
+            <View key={end} style={styles.pickRow}>
+              <View style={styles.pick}>
+                <ChipPicker
+                  label={`${end === 'from' ? 'From' : 'To'} month`}
+                  variant="select"
+                  options={MONTH_OPTIONS}
+                  value={picks[`${end}Month`]}
+                  onChange={pick(`${end}Month`)}
+                />
+              </View>
+              <View style={styles.pick}>
+                <ChipPicker
+                  label={`${end === 'from' ? 'From' : 'To'} year`}
+                  variant="select"
+                  options={years}
+                  value={picks[`${end}Year`]}
+                  onChange={pick(`${end}Year`)}
+                />
+              </View>
             </View>
-            <View style={styles.pick}>
-              <ChipPicker
-                label="From year"
-                variant="select"
-                options={years}
-                value={picks.fromYear}
-                onChange={pick('fromYear')}
-              />
-            </View>
-          </View>
-          <View style={styles.pickRow}>
-            <View style={styles.pick}>
-              <ChipPicker
-                label="To month"
-                variant="select"
-                options={MONTH_OPTIONS}
-                value={picks.toMonth}
-                onChange={pick('toMonth')}
-              />
-            </View>
-            <View style={styles.pick}>
-              <ChipPicker
-                label="To year"
-                variant="select"
-                options={years}
-                value={picks.toYear}
-                onChange={pick('toYear')}
-              />
-            </View>
-          </View>
+          ))}
           {rangeError ? <Banner message={rangeError} /> : null}
           <Button title="Apply range" variant="secondary" onPress={applyRange} />
         </View>

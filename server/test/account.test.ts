@@ -95,26 +95,25 @@ describe('login', () => {
 });
 
 describe('too many failed logins', () => {
-  it('allows ten failures a minute per address, then answers 429 even for the right password', async () => {
+  it('the tenth failure for one address in a minute answers 429, and so does the right password after it', async () => {
     const s = await startTestServer();
     try {
-      for (let i = 0; i < 10; i += 1) {
-        const res = await s.request<Answer>('POST', '/api/login', {
-          body: { email: 'hr@ondara.test', password: `x${i}` },
-        });
-        assert.equal(res.status, 200, `attempt ${i + 1}`);
+      const attempt = (email: string, password: string) =>
+        s.request<Answer>('POST', '/api/login', { body: { email, password } });
+      for (let i = 1; i <= 9; i += 1) {
+        assert.equal((await attempt('hr@ondara.test', `x${i}`)).status, 200, `attempt ${i}`);
       }
-      const blocked = await s.request<Answer>('POST', '/api/login', {
-        body: { email: 'hr@ondara.test', password: s.config.demoPassword },
-      });
-      assert.equal(blocked.status, 429);
-      assert.equal(blocked.body.message, 'Too many attempts. Please wait a moment and try again.');
+      const tenth = await attempt('HR@ondara.test ', 'x10');
+      assert.equal(tenth.status, 429, 'the address is counted however it is typed');
+      assert.equal(tenth.body.message, 'Too many attempts. Please wait a moment and try again.');
+      assert.equal((await attempt('hr@ondara.test', s.config.demoPassword)).status, 429);
+
+      const other = await attempt('finance@ondara.test', s.config.demoPassword);
+      assert.equal(other.body.status, true, 'other addresses behind the same network address still sign in');
 
       const later = new Date(Date.now() + 61_000);
       s.config.now = () => later;
-      const again = await s.request<Answer>('POST', '/api/login', {
-        body: { email: 'hr@ondara.test', password: s.config.demoPassword },
-      });
+      const again = await attempt('hr@ondara.test', s.config.demoPassword);
       assert.equal(again.body.status, true, 'a minute later the address may try again');
     } finally {
       await s.close();

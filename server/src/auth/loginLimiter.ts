@@ -1,4 +1,7 @@
-/** Counts failed logins per client address over a sliding minute. */
+/**
+ * Counts failed logins per sign-in address over a sliding minute. Keyed by the account's e-mail address, not the
+ * client's network address, so that one office behind a shared address cannot lock out all its users.
+ */
 export class LoginLimiter {
   private failures = new Map<string, number[]>();
 
@@ -14,13 +17,16 @@ export class LoginLimiter {
     return kept;
   }
 
-  /** True once `allowed` failures fell within the window: the next attempt is refused unseen. */
+  /** True once `allowed` failures fell within the window: further attempts are refused unseen. */
   isBlocked(address: string, nowMs: number): boolean {
     return this.recent(address, nowMs).length >= this.allowed;
   }
 
-  recordFailure(address: string, nowMs: number): void {
-    this.failures.set(address, [...this.recent(address, nowMs), nowMs]);
+  /** Records a failure; true when it is the one that reaches the limit. */
+  recordFailure(address: string, nowMs: number): boolean {
+    const kept = [...this.recent(address, nowMs), nowMs];
+    this.failures.set(address, kept);
+    return kept.length >= this.allowed;
   }
 
   clear(): void {

@@ -1,5 +1,4 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
-import { type Context, Hono } from 'hono';
+import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { consumeCode, issueCode, CODE_MINUTES } from '../auth/codes';
@@ -21,14 +20,6 @@ const RESET_EXPIRED = 'That reset link has expired. Please request a new code.';
 
 /** A hash to compare against when the address is unknown, so both refusals take the same time. */
 const UNKNOWN_USER_HASH = hashPassword(randomToken());
-
-function clientAddress(c: Context<AppEnv>): string {
-  try {
-    return getConnInfo(c).remote.address ?? 'unknown';
-  } catch {
-    return 'unknown';
-  }
-}
 
 const userIdField = z.coerce.number({ error: 'The user id must be a number.' }).int().positive();
 
@@ -77,10 +68,6 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
   routes.post('/login', async (c) => {
     const db = c.get('db');
     const now = currentTime(c.get('config'));
-    const address = clientAddress(c);
-    if (limiter.isBlocked(address, now.getTime())) {
-      return c.json({ status: false, message: TOO_MANY_ATTEMPTS }, 429);
-    }
     const body = await readJson(
       c,
       z.object({
@@ -93,10 +80,13 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
           .min(1, 'The password field is required.'),
       }),
     );
+    const address = body.email.trim().toLowerCase();
+    const tooMany = () => c.json({ status: false, message: TOO_MANY_ATTEMPTS }, 429);
+    if (limiter.isBlocked(address, now.getTime())) return tooMany();
     const user = findUserByEmail(db, body.email);
     const valid = await verifyPassword(body.password, user?.password_hash ?? (await UNKNOWN_USER_HASH));
     if (!user || !valid || user.status === 'removed') {
-      limiter.recordFailure(address, now.getTime());
+      if (limiter.recordFailure(address, now.getTime())) return tooMany();
       return refuse(c, INVALID_LOGIN);
     }
     if (user.status === 'suspended') {

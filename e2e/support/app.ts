@@ -1,0 +1,59 @@
+import { expect, type Page, type Response } from '@playwright/test';
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Ondara-demo-2026';
+
+export const LOGIN_TITLE = 'Log in to Ondara-System';
+
+/** The signed-in demo team: address, name and role as the More menu shows them. */
+export const DEMO_TEAM = [
+  { email: 'admin@ondara.test', name: 'Ada Obi', role: 'Admin' },
+  { email: 'hr@ondara.test', name: 'Grace Adekunle', role: 'HR Manager' },
+  { email: 'payroll@ondara.test', name: 'Tunde Bakare', role: 'Payroll Officer' },
+  { email: 'finance@ondara.test', name: 'Ngozi Okonkwo', role: 'Finance Manager' },
+] as const;
+
+export const ADMIN = DEMO_TEAM[0];
+
+/** Opens the app signed out and waits for the login form (the splash lets touches through meanwhile). */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible({ timeout: 15_000 });
+}
+
+export function isApiCall(response: Response, path: string): boolean {
+  return new URL(response.url()).pathname === `/api${path}`;
+}
+
+/** Types the address and password and presses "Log in"; resolves with the server's answer to it. */
+export async function submitLogin(page: Page, email: string, password: string): Promise<Response> {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  const [answer] = await Promise.all([
+    page.waitForResponse((r) => isApiCall(r, '/login') && r.request().method() === 'POST'),
+    page.getByRole('button', { name: 'Log in', exact: true }).click(),
+  ]);
+  return answer;
+}
+
+export async function expectOverview(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Company overview' })).toBeVisible({ timeout: 10_000 });
+}
+
+/** Signs in from a fresh page and waits for the Overview. */
+export async function signIn(page: Page, email: string = ADMIN.email): Promise<void> {
+  await openApp(page);
+  await submitLogin(page, email, DEMO_PASSWORD);
+  await expectOverview(page);
+}
+
+export async function openTab(
+  page: Page,
+  name: 'Overview' | 'Payroll' | 'Approvals' | 'More',
+): Promise<void> {
+  await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** The error banner's text, as the user reads it. */
+export function banner(page: Page, text: string) {
+  return page.getByText(text, { exact: true });
+}

@@ -243,7 +243,8 @@ export function seedDemo(db: Db, config: Config): void {
         title: note.title,
         body: note.body,
         link: note.link,
-        at: day(note.daysAgo, 8),
+        // Today's note is two hours old, so it is never stamped later than the clock the seed runs on.
+        at: note.daysAgo === 0 ? new Date(now.getTime() - 2 * 3_600_000) : day(note.daysAgo, 8),
       });
     }
     // Older notes have been seen; the newest stay unread so the bell shows a count.

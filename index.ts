@@ -1,3 +1,4 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
@@ -5,5 +6,8 @@ import * as splash from '@/platform/splash';
 
 // Keep the platform splash up until the overlay takes over; a failure only means it hides early.
 splash.preventAutoHide().catch(() => undefined);
+
+// The icon font loads while the splash covers the launch, so no icon appears blank at first.
+Ionicons.loadFont().catch(() => undefined);
 
 registerRootComponent(App);

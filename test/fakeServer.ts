@@ -100,6 +100,8 @@ export function createFakeServer() {
   const routes: Route[] = [];
   const requests: FakeRequest[] = [];
   const unhandled: FakeRequest[] = [];
+  // Hanging requests keep the client's time-out timer alive; they are let go between tests.
+  const hanging = new Set<() => void>();
 
   function add(route: string, behaviour: Behaviour): void {
     const [method, pattern] = route.split(' ');
@@ -169,7 +171,13 @@ export function createFakeServer() {
         work.then(resolve, reject);
       });
 
-    if (behaviour.kind === 'hang') return waitFor(new Promise<Response>(() => undefined));
+    if (behaviour.kind === 'hang') {
+      return waitFor(
+        new Promise<Response>((_, reject) => {
+          hanging.add(() => reject(new TypeError('Network request failed')));
+        }),
+      );
+    }
     if (behaviour.kind === 'delay') {
       const { ms, handler } = behaviour;
       return waitFor(
@@ -218,6 +226,11 @@ export function createFakeServer() {
     /** Makes this server the global fetch. */
     install(): void {
       globalThis.fetch = fetchImpl as typeof fetch;
+    },
+    /** Fails every request still hanging, as a dropped connection would. */
+    releaseHanging(): void {
+      hanging.forEach((release) => release());
+      hanging.clear();
     },
     reset(): void {
       routes.length = 0;

@@ -49,3 +49,8 @@ beforeEach(async () => {
   fakeServer.reset();
   fakeServer.install();
 });
+
+afterEach(() => {
+  // A request left hanging by a test would keep its 20 s time-out timer, and the test worker, alive.
+  fakeServer.releaseHanging();
+});

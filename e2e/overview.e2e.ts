@@ -3,6 +3,8 @@ import { readFile } from 'node:fs/promises';
 import { type Page, type Request } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
+import { addMonths, daysInMonth, MONTH_NAMES } from '../server/src/format';
+
 import { ADMIN, openTab, signIn } from './support/app';
 import { apiGet, apiToken } from './support/devServer';
 import { saveScreen } from './support/screenshots';
@@ -19,36 +21,19 @@ type OverviewAnswer = {
   };
 };
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-
 function isOverviewLoad(request: Request): boolean {
   return new URL(request.url()).pathname === '/api/dashboard/overview';
 }
 
 /** The month before the current one, as the range pickers name it and as the server dates it. */
 function previousMonth(now = new Date()) {
-  const year = now.getUTCMonth() === 0 ? now.getUTCFullYear() - 1 : now.getUTCFullYear();
-  const month = (now.getUTCMonth() + 11) % 12;
-  const lastDay = new Date(Date.UTC(year, month + 1, 0)).getUTCDate();
-  const mm = String(month + 1).padStart(2, '0');
+  const { year, month } = addMonths(now.getUTCFullYear(), now.getUTCMonth() + 1, -1);
+  const mm = String(month).padStart(2, '0');
   return {
-    name: MONTHS[month],
+    name: MONTH_NAMES[month - 1],
     year: String(year),
     from: `${year}-${mm}-01`,
-    to: `${year}-${mm}-${lastDay}`,
+    to: `${year}-${mm}-${daysInMonth(year, month)}`,
   };
 }
 

@@ -129,15 +129,28 @@ export function idParam(c: Context<AppEnv>, name = 'id'): number {
   return Number(raw);
 }
 
+/** A text that must not be blank once trimmed; `label` names the field in its message. */
+function requiredText(label: string) {
+  return z
+    .string({ error: `The ${label} field is required.` })
+    .trim()
+    .min(1, `The ${label} field is required.`);
+}
+
 /** zod helpers for the app's loose inputs: numbers may arrive as texts, empty meaning none. */
 export const zx = {
-  /** A required text; `label` names the field in its messages. */
+  required: requiredText,
+  /** A required text of at most `max` characters. */
   text: (label: string, max = 255) =>
+    requiredText(label).max(max, `The ${label} may not be longer than ${max} characters.`),
+  /** A required e-mail address. */
+  email: () => requiredText('email').pipe(z.email('The email must be a valid email address.')),
+  /** A password being chosen: at least 8 characters, taken as typed (never trimmed). */
+  newPassword: () =>
     z
-      .string({ error: `The ${label} field is required.` })
-      .trim()
-      .min(1, `The ${label} field is required.`)
-      .max(max, `The ${label} may not be longer than ${max} characters.`),
+      .string({ error: 'The password field is required.' })
+      .min(8, 'The password must be at least 8 characters.')
+      .max(200),
   /** An optional text, empty when absent. */
   optionalText: (max = 255) => z.string().trim().max(max).optional().default(''),
   /** A money figure given as a number or a text ("" or absent → 0); never negative. */

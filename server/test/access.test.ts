@@ -2,9 +2,9 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, suiteServer } from './helpers';
 
 type Answer = { status: boolean; message?: string };
 
@@ -27,11 +27,7 @@ const GUARDED: [string, string][] = [
 ];
 
 describe('sessions', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startTestServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('answers 401 JSON without a token, with a made-up one, or with a malformed header', async () => {
     const headers: (Record<string, string> | undefined)[] = [

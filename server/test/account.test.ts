@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, suiteServer, type TestServer } from './helpers';
 
 type Answer = { status: boolean; message?: string; [key: string]: unknown };
 type Outbox = { messages: { to: string; subject: string; text: string; code?: string }[] };
@@ -14,11 +14,7 @@ async function latestCode(s: TestServer, to: string): Promise<string> {
 }
 
 describe('login', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startTestServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('answers with a token and the user record the app keeps', async () => {
     const res = await s.request<Answer>('POST', '/api/login', {
@@ -122,11 +118,7 @@ describe('too many failed logins', () => {
 });
 
 describe('sign-up, activation and company registration', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startTestServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('rejects bad sign-ups with 422 and the errors of each field', async () => {
     const good = {
@@ -260,11 +252,7 @@ describe('sign-up, activation and company registration', () => {
 });
 
 describe('password recovery', () => {
-  let s: TestServer;
-  before(async () => {
-    s = await startTestServer();
-  });
-  after(() => s.close());
+  const s = suiteServer();
 
   it('gives the same answer for known and unknown addresses, and mails only the known one', async () => {
     const known = await s.request<Answer>('POST', '/api/forgotpassword', {

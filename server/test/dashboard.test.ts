@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import ExcelJS from 'exceljs';
-
-import { startTestServer, type TestServer } from './helpers';
+import { firstSheet, suiteServer, XLSX_TYPE } from './helpers';
 
 type Kind = 'array' | 'object' | 'boolean' | 'object|null';
 type Attention = { severity: string; title: string; detail?: string; link?: string };
@@ -30,13 +28,11 @@ function kindOf(value: unknown): string {
 }
 
 describe('dashboard contracts', () => {
-  let s: TestServer;
+  const s = suiteServer({ now: NOW });
   let admin: string;
   before(async () => {
-    s = await startTestServer({ now: NOW });
     admin = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   const CONTRACTS: [string, Record<string, Kind>][] = [
     ['overview', { headcount: 'object', monthly_trend: 'array', cost_by_department: 'array' }],
@@ -207,13 +203,11 @@ describe('dashboard contracts', () => {
 });
 
 describe('dashboard periods', () => {
-  let s: TestServer;
+  const s = suiteServer({ now: NOW });
   let admin: string;
   before(async () => {
-    s = await startTestServer({ now: NOW });
     admin = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   const LABELS: [Record<string, string>, string][] = [
     [{}, 'This month (December 2026)'],
@@ -278,18 +272,16 @@ describe('dashboard periods', () => {
 });
 
 describe('attention and the approvals queue', () => {
-  let s: TestServer;
+  const s = suiteServer({ now: NOW });
   const tokens: Record<string, string> = {};
   let code: string;
   before(async () => {
-    s = await startTestServer({ now: NOW });
     for (const who of ['admin', 'payroll', 'finance', 'hr'])
       tokens[who] = await s.login(`${who}@ondara.test`);
     code = (await s.request<{ payroll_code: string }>('POST', '/api/runpayroll', { token: tokens.payroll }))
       .body.payroll_code;
     await s.request('POST', `/api/payroll/${code}/submit`, { token: tokens.payroll, body: {} });
   });
-  after(() => s.close());
 
   it('queues the submitted run with whether each user may approve it', async () => {
     const cases: [string, boolean, boolean][] = [
@@ -345,13 +337,11 @@ describe('attention and the approvals queue', () => {
 });
 
 describe('dashboard report files', () => {
-  let s: TestServer;
+  const s = suiteServer({ now: NOW });
   let admin: string;
   before(async () => {
-    s = await startTestServer({ now: NOW });
     admin = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   it('writes an .xlsx report that opens with its title, period and key figures', async () => {
     const res = await s.request('GET', '/api/dashboard/overview/download', {
@@ -359,17 +349,12 @@ describe('dashboard report files', () => {
       query: { format: 'xlsx', period: 'custom', from: '2026-01-01', to: '2026-03-31' },
     });
     assert.equal(res.status, 200);
-    assert.equal(
-      res.headers.get('content-type'),
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    );
+    assert.equal(res.headers.get('content-type'), XLSX_TYPE);
     assert.match(
       res.headers.get('content-disposition') ?? '',
       /filename="overview-report-2026-01-01_to_2026-03-31-2026-12-15\.xlsx"/,
     );
-    const book = new ExcelJS.Workbook();
-    await book.xlsx.load(res.bytes as unknown as ArrayBuffer);
-    const sheet = book.worksheets[0];
+    const sheet = await firstSheet(res.bytes);
     const rows: unknown[][] = [];
     for (let i = 1; i <= sheet.rowCount; i += 1) rows.push((sheet.getRow(i).values as unknown[]).slice(1));
     assert.deepEqual(rows[0], ['Overview report']);

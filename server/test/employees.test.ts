@@ -3,9 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import ExcelJS from 'exceljs';
-
-import { fileForm, startTestServer, type TestServer } from './helpers';
+import { fileForm, firstSheet, startTestServer, suiteServer, type TestServer, XLSX_TYPE } from './helpers';
 
 type Answer = { status: boolean; message?: string; errors?: Record<string, string[]> };
 type Employee = Record<string, unknown> & { id: number; name: string; staff_id: string; image: string };
@@ -52,13 +50,11 @@ async function employees(s: TestServer, token: string): Promise<Employee[]> {
 }
 
 describe('employee register', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let admin: string;
   before(async () => {
-    s = await startTestServer();
     admin = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   it('lists employees with every field the screens read', async () => {
     const list = await employees(s, await s.login('finance@ondara.test'));
@@ -296,13 +292,11 @@ describe('employee register', () => {
 });
 
 describe('employee photos', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let admin: string;
   before(async () => {
-    s = await startTestServer();
     admin = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   it('stores uploads under names of its own, whatever path the client gives', async () => {
     const tricks = [
@@ -375,17 +369,12 @@ describe('bulk upload', () => {
 
   it('offers an .xlsx template that opens with a header and four sample rows', async () => {
     const res = await template('xlsx');
-    assert.equal(
-      res.headers.get('content-type'),
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    );
+    assert.equal(res.headers.get('content-type'), XLSX_TYPE);
     assert.match(
       res.headers.get('content-disposition') ?? '',
       /filename="ondara-employee-upload-template\.xlsx"/,
     );
-    const workbook = new ExcelJS.Workbook();
-    await workbook.xlsx.load(res.bytes as unknown as ArrayBuffer);
-    const sheet = workbook.worksheets[0];
+    const sheet = await firstSheet(res.bytes);
     assert.deepEqual((sheet.getRow(1).values as unknown[]).slice(1, 8), [
       'Full name',
       'Email',
@@ -417,12 +406,7 @@ describe('bulk upload', () => {
       const res = await s.request<Answer & { created: number }>('POST', '/api/bulkupload', {
         token: admin,
         // The name and type a phone reports decide nothing: the bytes do.
-        body: fileForm(
-          'file',
-          `../../upload.${format}`,
-          'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-          file.bytes,
-        ),
+        body: fileForm('file', `../../upload.${format}`, XLSX_TYPE, file.bytes),
       });
       assert.equal(res.body.status, true, res.body.message);
       assert.equal(res.body.created, 4);

@@ -2,8 +2,10 @@ import fs from 'node:fs';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { serve } from '@hono/node-server';
+import ExcelJS from 'exceljs';
 
 import { createApp } from '../src/app';
 import { DEFAULT_DEMO_PASSWORD } from '../src/config';
@@ -105,6 +107,55 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
   }
 
   return { url, db, config, close, login, request };
+}
+
+/**
+ * A fresh server for the tests of the enclosing `describe`: it starts before them and closes after them.
+ * It answers only once `before` has run, so use it inside tests and hooks.
+ */
+export function suiteServer(options: TestServerOptions = {}): TestServer {
+  let server: TestServer | undefined;
+  const live = (): TestServer => {
+    if (!server) throw new Error('The suite server starts in before(); use it inside tests and hooks.');
+    return server;
+  };
+  before(async () => {
+    server = await startTestServer(options);
+  });
+  after(() => server?.close());
+  return {
+    get url() {
+      return live().url;
+    },
+    get db() {
+      return live().db;
+    },
+    get config() {
+      return live().config;
+    },
+    close: () => live().close(),
+    login: (email, password) => live().login(email, password),
+    request: <T>(method: string, requestPath: string, opts?: RequestOptions) =>
+      live().request<T>(method, requestPath, opts),
+  };
+}
+
+/** Signs each user in once the suite server is up; the tokens are there by the first test. */
+export function signInBefore<K extends string>(s: TestServer, users: Record<K, string>): Record<K, string> {
+  const tokens = {} as Record<K, string>;
+  before(async () => {
+    for (const key of Object.keys(users) as K[]) tokens[key] = await s.login(users[key]);
+  });
+  return tokens;
+}
+
+export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
+
+/** The first worksheet of an .xlsx file. */
+export async function firstSheet(bytes: Buffer): Promise<ExcelJS.Worksheet> {
+  const book = new ExcelJS.Workbook();
+  await book.xlsx.load(bytes as unknown as ArrayBuffer);
+  return book.worksheets[0];
 }
 
 /** A multipart form with one file part. */

@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import ExcelJS from 'exceljs';
-
-import { startTestServer, type TestServer } from './helpers';
+import { firstSheet, suiteServer, XLSX_TYPE } from './helpers';
 
 type Answer = { status: boolean; message?: string; payroll_code?: string };
 type Worksheet = {
@@ -15,17 +13,17 @@ type Worksheet = {
   totals: Record<string, string>;
 };
 
+const NOW = new Date('2026-12-15T09:00:00Z');
+
 const amount = (text: string) => Number(text.replace(/,/g, ''));
 const csvLines = (text: string) => text.trimEnd().split('\r\n');
 
 describe('run files', () => {
-  let s: TestServer;
+  const s = suiteServer({ now: NOW });
   let admin: string;
   let code: string;
   let banked: { name: string; account_number: string; net: number }[];
-
   before(async () => {
-    s = await startTestServer({ now: new Date('2026-12-15T09:00:00Z') });
     admin = await s.login('admin@ondara.test');
     const preparer = await s.login('payroll@ondara.test');
     const approver = await s.login('finance@ondara.test');
@@ -44,7 +42,6 @@ describe('run files', () => {
       )
       .all(code) as typeof banked;
   });
-  after(() => s.close());
 
   const PAYMENT_FILES: [string, string][] = [
     ['nibss', 'Serial,Beneficiary Name,Account Number,Bank Code,Amount,Narration,Payment Reference'],
@@ -175,13 +172,8 @@ describe('run files', () => {
       query: { format: 'xlsx', payroll_code: code },
     });
     assert.equal(xlsx.status, 200);
-    assert.equal(
-      xlsx.headers.get('content-type'),
-      'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
-    );
-    const book = new ExcelJS.Workbook();
-    await book.xlsx.load(xlsx.bytes as unknown as ArrayBuffer);
-    const sheet = book.worksheets[0];
+    assert.equal(xlsx.headers.get('content-type'), XLSX_TYPE);
+    const sheet = await firstSheet(xlsx.bytes);
     const header = (sheet.getRow(5).values as unknown[]).slice(1);
     assert.deepEqual(header, ws.columns);
     assert.equal(sheet.rowCount, 5 + ws.employee_count + 1);
@@ -197,7 +189,7 @@ describe('run files', () => {
 });
 
 describe('payslips', () => {
-  let s: TestServer;
+  const s = suiteServer({ now: NOW });
   let token: string;
   let latest: string;
   type List = {
@@ -215,12 +207,10 @@ describe('payslips', () => {
   };
 
   before(async () => {
-    s = await startTestServer({ now: new Date('2026-12-15T09:00:00Z') });
     token = await s.login('payroll@ondara.test');
     latest = (await s.request<List>('GET', '/api/payslips', { token, query: { per_page: 1 } })).body.payslips
       .data[0].payroll_code;
   });
-  after(() => s.close());
 
   it('lists the newest run first with a summary of that run', async () => {
     const res = await s.request<List>('GET', '/api/payslips', { token, query: { per_page: 100 } });

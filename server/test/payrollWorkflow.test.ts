@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { signInBefore, suiteServer, type TestServer } from './helpers';
 
 const NOW = new Date('2026-12-15T09:00:00Z');
 
@@ -34,12 +34,6 @@ type Detail = {
 };
 type Answer = { status: boolean; message?: string; payroll_code?: string; errors?: Record<string, string[]> };
 
-async function signInAll(s: TestServer): Promise<Record<Who, string>> {
-  const tokens = {} as Record<Who, string>;
-  for (const who of Object.keys(USERS) as Who[]) tokens[who] = await s.login(USERS[who]);
-  return tokens;
-}
-
 function act(s: TestServer, token: string, code: string, action: string, body: Record<string, unknown> = {}) {
   return s.request<Answer>('POST', `/api/payroll/${code}/${action}`, { token, body });
 }
@@ -57,13 +51,8 @@ async function detail(s: TestServer, token: string, code: string): Promise<Detai
 }
 
 describe('payroll workflow end to end', () => {
-  let s: TestServer;
-  let t: Record<Who, string>;
-  before(async () => {
-    s = await startTestServer({ now: NOW });
-    t = await signInAll(s);
-  });
-  after(() => s.close());
+  const s = suiteServer({ now: NOW });
+  const t = signInBefore(s, USERS);
 
   it('goes prepare → submit → approve by a second person → files → paid, recording every step', async () => {
     const run = await s.request<Answer & { summary: Record<string, string | number> }>(
@@ -167,13 +156,8 @@ describe('payroll workflow end to end', () => {
 });
 
 describe('sign-off by a second person', () => {
-  let s: TestServer;
-  let t: Record<Who, string>;
-  before(async () => {
-    s = await startTestServer({ now: NOW });
-    t = await signInAll(s);
-  });
-  after(() => s.close());
+  const s = suiteServer({ now: NOW });
+  const t = signInBefore(s, USERS);
 
   it('refuses approval by the admin who prepared and submitted the run, and allows the other admin', async () => {
     const code = await prepare(s, t.admin);
@@ -193,13 +177,8 @@ describe('sign-off by a second person', () => {
 });
 
 describe('returning a run for correction', () => {
-  let s: TestServer;
-  let t: Record<Who, string>;
-  before(async () => {
-    s = await startTestServer({ now: NOW });
-    t = await signInAll(s);
-  });
-  after(() => s.close());
+  const s = suiteServer({ now: NOW });
+  const t = signInBefore(s, USERS);
 
   it('needs a reason, keeps it on the run, and lets a corrected run replace it', async () => {
     const code = await prepare(s, t.payroll);
@@ -246,13 +225,8 @@ describe('returning a run for correction', () => {
 });
 
 describe('run.can for each role at each stage', () => {
-  let s: TestServer;
-  let t: Record<Who, string>;
-  before(async () => {
-    s = await startTestServer({ now: NOW });
-    t = await signInAll(s);
-  });
-  after(() => s.close());
+  const s = suiteServer({ now: NOW });
+  const t = signInBefore(s, USERS);
 
   const none = '';
   // s = submit, a = approve, r = reject, d = disburse, f = download payment files

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { fileForm, startTestServer, type TestServer } from './helpers';
+import { fileForm, suiteServer } from './helpers';
 
 type Answer = {
   status: boolean;
@@ -16,14 +16,12 @@ const PNG = Buffer.from(
 );
 
 describe('settings and setup', () => {
-  let s: TestServer;
+  const s = suiteServer();
   const tokens: Record<string, string> = {};
   before(async () => {
-    s = await startTestServer();
     for (const who of ['admin', 'hr', 'payroll', 'finance'])
       tokens[who] = await s.login(`${who}@ondara.test`);
   });
-  after(() => s.close());
 
   it('answers each read with the fields the screens use', async () => {
     const cases: [string, (body: Answer) => void][] = [

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { startTestServer, suiteServer } from './helpers';
 
 type Message = { id: number; sender: string; message: string };
 type Support = {
@@ -13,13 +13,11 @@ type Support = {
 type Sent = { status: boolean; last_message?: { id: number } };
 
 describe('support', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let ada: string;
   before(async () => {
-    s = await startTestServer();
     ada = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   const support = async (token = ada) => (await s.request<Support>('GET', '/api/support', { token })).body;
 

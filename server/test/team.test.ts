@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
-import { startTestServer, type TestServer } from './helpers';
+import { suiteServer } from './helpers';
 
 type Answer = { status: boolean; message?: string; errors?: Record<string, string[]> };
 type Member = {
@@ -15,13 +15,11 @@ type Member = {
 type Team = { id: number; team: Member[] };
 
 describe('team', () => {
-  let s: TestServer;
+  const s = suiteServer();
   let admin: string;
   before(async () => {
-    s = await startTestServer();
     admin = await s.login('admin@ondara.test');
   });
-  after(() => s.close());
 
   async function team(token = admin): Promise<Team> {
     return (await s.request<Team>('GET', '/api/getteam', { token })).body;

@@ -4,7 +4,7 @@ import { annualDeadlines, daysUntil, monthlyDeadlines, taxAuthority } from '../p
 import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
 import { runIndex, slices } from './figures';
-import { kpi } from './kpi';
+import { kpi, pensionKpi } from './kpi';
 
 const AUDIT_LIMIT = 50;
 
@@ -77,12 +77,7 @@ export function complianceDashboard({ db, user, now, period, figures }: Dashboar
     attention: attentionItems(db, figures, now, ['deadlines', 'setup']),
     kpis: [
       kpi('PAYE', current.paye, previous.paye, period.comparedTo),
-      kpi(
-        'Pension',
-        current.pension + current.employerPension,
-        previous.pension + previous.employerPension,
-        period.comparedTo,
-      ),
+      pensionKpi(current, previous, period.comparedTo),
       kpi('NHF', current.nhf, previous.nhf, period.comparedTo),
       kpi('Overdue filings', overdue, 0, period.comparedTo, { format: 'number', noChange: true }),
     ],

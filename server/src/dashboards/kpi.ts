@@ -1,4 +1,5 @@
 import { formatAmount } from '../format';
+import { type RunTotals } from '../payroll/runs';
 
 export type Kpi = {
   label: string;
@@ -43,4 +44,14 @@ export function kpi(
     good: direction === 'flat' ? true : (direction === 'up') === upIsGood,
     compared_to: comparedTo,
   };
+}
+
+/** Pension as the company remits it: the employee's and the employer's shares together. */
+export function pensionKpi(current: RunTotals, previous: RunTotals, comparedTo: string): Kpi {
+  return kpi(
+    'Pension',
+    current.pension + current.employerPension,
+    previous.pension + previous.employerPension,
+    comparedTo,
+  );
 }

@@ -4,7 +4,7 @@ import { displayStatus, runPeriod, runTotals, type RunTotals } from '../payroll/
 import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
 import { runIndex } from './figures';
-import { kpi } from './kpi';
+import { kpi, pensionKpi } from './kpi';
 
 const TOP_MOVERS = 5;
 const DELIVERY_ORDER = ['sent', 'failed', 'no_email', 'queued'] as const;
@@ -95,12 +95,7 @@ export function payrollDashboard({ db, now, period, figures }: DashboardContext)
       kpi('Net pay', current.net, previous.net, period.comparedTo),
       kpi('Gross pay', current.gross, previous.gross, period.comparedTo),
       kpi('PAYE', current.paye, previous.paye, period.comparedTo),
-      kpi(
-        'Pension',
-        current.pension + current.employerPension,
-        previous.pension + previous.employerPension,
-        period.comparedTo,
-      ),
+      pensionKpi(current, previous, period.comparedTo),
     ],
     movement_by_component: [
       movement('Basic salary', current.basic, previous.basic),

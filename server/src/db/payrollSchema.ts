@@ -1,3 +1,5 @@
+import { type Allowances } from '../payroll/calculatePay';
+
 /**
  * Payroll runs, their per-employee lines, their workflow history and the payslips of approved runs.
  * Run lines keep a copy of each employee's details as calculated, so that files and payslips of a run
@@ -142,7 +144,7 @@ export type PayrollRunRow = {
   payment_reference: string | null;
 };
 
-export type PayrollRunItemRow = {
+export type PayrollRunItemRow = Allowances & {
   id: number;
   run_id: number;
   employee_id: number | null;
@@ -160,12 +162,6 @@ export type PayrollRunItemRow = {
   account_number: string | null;
   account_name: string | null;
   basic: number;
-  housing: number;
-  transport: number;
-  entertainment: number;
-  utility: number;
-  lunch: number;
-  others: number;
   gross: number;
   pension: number;
   employer_pension: number;

@@ -1,4 +1,5 @@
 import { type Role } from '../env';
+import { type PayElements } from '../payroll/calculatePay';
 
 /**
  * The core tables. Timestamps are UTC texts "YYYY-MM-DD HH:MM:SS"; money is REAL naira; switches are 0/1.
@@ -270,19 +271,7 @@ export type DepartmentRow = { id: number; company_id: number; department: string
 
 export type DepartmentRoleRow = { id: number; department_id: number; role: string };
 
-/** The money fields of an employee, in the order the app sends them. */
-export const EMPLOYEE_AMOUNT_FIELDS = [
-  'salary',
-  'housing',
-  'transport',
-  'entertainment',
-  'utility',
-  'lunch',
-  'others',
-  'rent',
-] as const;
-
-export type EmployeeRow = {
+export type EmployeeRow = PayElements & {
   id: number;
   company_id: number;
   name: string;
@@ -291,15 +280,6 @@ export type EmployeeRow = {
   department: string;
   role: string;
   employment_type: string;
-  salary: number;
-  housing: number;
-  transport: number;
-  entertainment: number;
-  utility: number;
-  lunch: number;
-  others: number;
-  /** Annual rent, for rent relief. */
-  rent: number;
   rsa_pin: string;
   pfa: string;
   nhf_number: string;

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type FieldErrors, fieldErrors } from '../http';
+import { type FieldErrors, fieldErrors, zx } from '../http';
 
 export const EMPLOYMENT_TYPES = ['Full time', 'Part time', 'Contract'] as const;
 
@@ -44,26 +44,9 @@ export const TAX_STATES = [
   'FCT (Abuja)',
 ] as const;
 
-/** A money figure: number or text, thousands commas allowed, empty meaning 0; never negative. */
+/** A money figure (see `zx.amount`), kept to kobo. */
 function amount(label: string) {
-  return z
-    .union([z.number(), z.string()], { error: `The ${label} must be a number.` })
-    .optional()
-    .transform((v, ctx) => {
-      if (v === undefined) return 0;
-      const text = typeof v === 'number' ? String(v) : v.replace(/,/g, '').trim();
-      if (text === '') return 0;
-      const n = Number(text);
-      if (!Number.isFinite(n)) {
-        ctx.addIssue({ code: 'custom', message: `The ${label} must be a number.` });
-        return z.NEVER;
-      }
-      if (n < 0) {
-        ctx.addIssue({ code: 'custom', message: `The ${label} may not be negative.` });
-        return z.NEVER;
-      }
-      return Math.round(n * 100) / 100;
-    });
+  return zx.amount(label).transform((n) => Math.round(n * 100) / 100);
 }
 
 const optional = (max: number, label: string) =>

@@ -11,17 +11,18 @@ export const ITF_RATE = 0.01;
 
 export const SINGLE_ALLOWANCE = 'Single Allowance';
 
-/** The pay elements of an employee record (monthly, except the annual rent). */
-export type PayElements = {
-  salary: number;
+/** The allowances paid on top of basic salary, monthly. */
+export type Allowances = {
   housing: number;
   transport: number;
   entertainment: number;
   utility: number;
   lunch: number;
   others: number;
-  rent: number;
 };
+
+/** The pay elements of an employee record (monthly, except the annual rent). */
+export type PayElements = Allowances & { salary: number; rent: number };
 
 export type CustomDeduction = { name: string; amount: number };
 
@@ -35,14 +36,8 @@ export type PaySettings = {
   customDeductions: CustomDeduction[];
 };
 
-export type PayLine = {
+export type PayLine = Allowances & {
   basic: number;
-  housing: number;
-  transport: number;
-  entertainment: number;
-  utility: number;
-  lunch: number;
-  others: number;
   gross: number;
   pension: number;
   employerPension: number;

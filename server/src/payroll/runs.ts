@@ -96,56 +96,39 @@ export function customDeductionsOf(item: PayrollRunItemRow): CustomDeduction[] {
   }
 }
 
-export type RunTotals = {
-  employees: number;
-  basic: number;
-  housing: number;
-  transport: number;
-  entertainment: number;
-  utility: number;
-  lunch: number;
-  others: number;
-  gross: number;
-  pension: number;
-  employerPension: number;
-  nhf: number;
-  nhis: number;
-  employerNhis: number;
-  paye: number;
-  custom: number;
-  deductions: number;
-  net: number;
-  nsitf: number;
-  itf: number;
-  employerCost: number;
-};
+/** Each figure a run's totals add up, and the line column it sums. */
+const TOTAL_COLUMNS = {
+  basic: 'basic',
+  housing: 'housing',
+  transport: 'transport',
+  entertainment: 'entertainment',
+  utility: 'utility',
+  lunch: 'lunch',
+  others: 'others',
+  gross: 'gross',
+  pension: 'pension',
+  employerPension: 'employer_pension',
+  nhf: 'nhf',
+  nhis: 'nhis',
+  employerNhis: 'employer_nhis',
+  paye: 'paye',
+  custom: 'custom_total',
+  deductions: 'total_deductions',
+  net: 'net',
+  nsitf: 'nsitf',
+  itf: 'itf',
+  employerCost: 'employer_cost',
+} as const satisfies Record<string, keyof PayrollRunItemRow>;
 
-const TOTAL_KEYS: [keyof Omit<RunTotals, 'employees'>, keyof PayrollRunItemRow][] = [
-  ['basic', 'basic'],
-  ['housing', 'housing'],
-  ['transport', 'transport'],
-  ['entertainment', 'entertainment'],
-  ['utility', 'utility'],
-  ['lunch', 'lunch'],
-  ['others', 'others'],
-  ['gross', 'gross'],
-  ['pension', 'pension'],
-  ['employerPension', 'employer_pension'],
-  ['nhf', 'nhf'],
-  ['nhis', 'nhis'],
-  ['employerNhis', 'employer_nhis'],
-  ['paye', 'paye'],
-  ['custom', 'custom_total'],
-  ['deductions', 'total_deductions'],
-  ['net', 'net'],
-  ['nsitf', 'nsitf'],
-  ['itf', 'itf'],
-  ['employerCost', 'employer_cost'],
-];
+type TotalKey = keyof typeof TOTAL_COLUMNS;
+
+export type RunTotals = { employees: number } & Record<TotalKey, number>;
+
+const TOTAL_KEYS = Object.keys(TOTAL_COLUMNS) as TotalKey[];
 
 export function emptyTotals(): RunTotals {
   const totals = { employees: 0 } as RunTotals;
-  for (const [key] of TOTAL_KEYS) totals[key] = 0;
+  for (const key of TOTAL_KEYS) totals[key] = 0;
   return totals;
 }
 
@@ -154,9 +137,9 @@ export function sumItems(items: PayrollRunItemRow[]): RunTotals {
   const totals = emptyTotals();
   totals.employees = items.length;
   for (const item of items) {
-    for (const [key, column] of TOTAL_KEYS) totals[key] += item[column] as number;
+    for (const key of TOTAL_KEYS) totals[key] += item[TOTAL_COLUMNS[key]];
   }
-  for (const [key] of TOTAL_KEYS) totals[key] = roundKobo(totals[key]);
+  for (const key of TOTAL_KEYS) totals[key] = roundKobo(totals[key]);
   return totals;
 }
 

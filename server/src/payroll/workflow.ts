@@ -85,8 +85,52 @@ function approvalLink(run: PayrollRunRow): string {
   return `/payroll/${run.payroll_code}/approval`;
 }
 
-function record(db: Db, run: PayrollRunRow, user: AuthUser, action: string, note: string | null, at: Date) {
-  addHistory(db, run, user, action, note, at);
+type Announcement = {
+  /** The audit log's action key and its line. */
+  audit: { action: string; detail: string };
+  notice: { to: Role[] | 'all'; title: string; body: string };
+};
+
+/** Logs a step of a run and tells the users it concerns, all but the one who took it. */
+function announce(db: Db, run: PayrollRunRow, user: AuthUser, at: Date, { audit, notice }: Announcement) {
+  writeAudit(db, run.company_id, user.id, audit.action, audit.detail, at);
+  notifyUsers(
+    db,
+    run.company_id,
+    notice.to,
+    { title: notice.title, body: notice.body, link: approvalLink(run), at },
+    user.id,
+  );
+}
+
+type Move = Announcement & {
+  status: 'pending_approval' | 'approved' | 'rejected' | 'disbursed';
+  /** Names the `<stamp>_by` and `<stamp>_at` columns that record who took the step and when. */
+  stamp: 'submitted' | 'approved' | 'rejected' | 'disbursed';
+  /** A column the step also sets, from what the user gave. */
+  keep?: { column: 'rejection_reason' | 'payment_reference'; value: string | null };
+  /** The line the run's history gets, with the user's note. */
+  history: string;
+  note: string | null;
+  /** What else the step does, once the run has moved; what it returns ends the audit line. */
+  effects?: (moved: PayrollRunRow) => string;
+};
+
+/** Moves a run one step along the workflow, in one transaction, and gives the run as it now stands. */
+function moveRun(db: Db, run: PayrollRunRow, user: AuthUser, at: Date, move: Move): PayrollRunRow {
+  const keep = move.keep ? `, ${move.keep.column} = ?` : '';
+  const values: unknown[] = [move.status, user.id, formatDateTime(at)];
+  if (move.keep) values.push(move.keep.value);
+  db.transaction(() => {
+    // The column names come from the fixed unions of `Move`, never from the request.
+    db.prepare(
+      `UPDATE payroll_runs SET approval_status = ?, ${move.stamp}_by = ?, ${move.stamp}_at = ?${keep} WHERE id = ?`,
+    ).run(...values, run.id);
+    addHistory(db, run, user, move.history, move.note, at);
+    const ending = move.effects ? move.effects(getRun(db, run.id)) : '';
+    announce(db, run, user, at, { ...move, audit: { ...move.audit, detail: move.audit.detail + ending } });
+  })();
+  return getRun(db, run.id);
 }
 
 /** Moves a draft to the approval queue and tells the approvers. */
@@ -99,33 +143,21 @@ export function submitRun(
 ): PayrollRunRow {
   requireAllowed(run, user, 'submit');
   const period = runPeriod(run);
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE payroll_runs SET approval_status = 'pending_approval', submitted_by = ?, submitted_at = ? WHERE id = ?`,
-    ).run(user.id, formatDateTime(at), run.id);
-    record(db, run, user, 'submitted the run for approval', note, at);
-    writeAudit(
-      db,
-      run.company_id,
-      user.id,
-      'payroll.submitted',
-      `${user.name} submitted payroll for ${period} (${run.payroll_code}) for approval`,
-      at,
-    );
-    notifyUsers(
-      db,
-      run.company_id,
-      APPROVERS,
-      {
-        title: `Payroll for ${period} needs approval`,
-        body: `${user.name} submitted ${run.payroll_code} for sign-off.`,
-        link: approvalLink(run),
-        at,
-      },
-      user.id,
-    );
-  })();
-  return getRun(db, run.id);
+  return moveRun(db, run, user, at, {
+    status: 'pending_approval',
+    stamp: 'submitted',
+    history: 'submitted the run for approval',
+    note,
+    audit: {
+      action: 'payroll.submitted',
+      detail: `${user.name} submitted payroll for ${period} (${run.payroll_code}) for approval`,
+    },
+    notice: {
+      to: APPROVERS,
+      title: `Payroll for ${period} needs approval`,
+      body: `${user.name} submitted ${run.payroll_code} for sign-off.`,
+    },
+  });
 }
 
 /** Signs a run off: its payslips are created and e-mailed, and its payment files unlock. */
@@ -138,34 +170,22 @@ export function approveRun(
 ): PayrollRunRow {
   requireAllowed(run, user, 'approve');
   const period = runPeriod(run);
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE payroll_runs SET approval_status = 'approved', approved_by = ?, approved_at = ? WHERE id = ?`,
-    ).run(user.id, formatDateTime(at), run.id);
-    record(db, run, user, 'approved the run', note, at);
-    const sent = createPayslipsForRun(db, getRun(db, run.id), at);
-    writeAudit(
-      db,
-      run.company_id,
-      user.id,
-      'payroll.approved',
-      `${user.name} approved payroll for ${period} (${run.payroll_code}); ${sent} payslips e-mailed`,
-      at,
-    );
-    notifyUsers(
-      db,
-      run.company_id,
-      [...PREPARERS, 'Finance Manager'],
-      {
-        title: `Payroll for ${period} approved`,
-        body: `${user.name} approved ${run.payroll_code}. Payment files are ready.`,
-        link: approvalLink(run),
-        at,
-      },
-      user.id,
-    );
-  })();
-  return getRun(db, run.id);
+  return moveRun(db, run, user, at, {
+    status: 'approved',
+    stamp: 'approved',
+    history: 'approved the run',
+    note,
+    effects: (approved) => `; ${createPayslipsForRun(db, approved, at)} payslips e-mailed`,
+    audit: {
+      action: 'payroll.approved',
+      detail: `${user.name} approved payroll for ${period} (${run.payroll_code})`,
+    },
+    notice: {
+      to: [...PREPARERS, 'Finance Manager'],
+      title: `Payroll for ${period} approved`,
+      body: `${user.name} approved ${run.payroll_code}. Payment files are ready.`,
+    },
+  });
 }
 
 /** Returns a run for correction; the reason is required and kept on the run. */
@@ -180,29 +200,18 @@ export function rejectRun(
   if (reason.trim() === '')
     throw unprocessable('A reason is required.', { reason: ['A reason is required.'] });
   const period = runPeriod(run);
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE payroll_runs SET approval_status = 'rejected', rejected_by = ?, rejected_at = ?, rejection_reason = ?
-       WHERE id = ?`,
-    ).run(user.id, formatDateTime(at), reason, run.id);
-    record(db, run, user, 'returned the run for correction', reason, at);
-    writeAudit(
-      db,
-      run.company_id,
-      user.id,
-      'payroll.rejected',
-      `${user.name} returned payroll for ${period} (${run.payroll_code}) for correction`,
-      at,
-    );
-    notifyUsers(
-      db,
-      run.company_id,
-      PREPARERS,
-      { title: `Payroll for ${period} returned for correction`, body: reason, link: approvalLink(run), at },
-      user.id,
-    );
-  })();
-  return getRun(db, run.id);
+  return moveRun(db, run, user, at, {
+    status: 'rejected',
+    stamp: 'rejected',
+    keep: { column: 'rejection_reason', value: reason },
+    history: 'returned the run for correction',
+    note: reason,
+    audit: {
+      action: 'payroll.rejected',
+      detail: `${user.name} returned payroll for ${period} (${run.payroll_code}) for correction`,
+    },
+    notice: { to: PREPARERS, title: `Payroll for ${period} returned for correction`, body: reason },
+  });
 }
 
 /** Records that the bank paid the run. */
@@ -215,34 +224,22 @@ export function disburseRun(
 ): PayrollRunRow {
   requireAllowed(run, user, 'disburse');
   const period = runPeriod(run);
-  db.transaction(() => {
-    db.prepare(
-      `UPDATE payroll_runs SET approval_status = 'disbursed', disbursed_by = ?, disbursed_at = ?, payment_reference = ?
-       WHERE id = ?`,
-    ).run(user.id, formatDateTime(at), reference, run.id);
-    record(db, run, user, 'marked the run as paid', reference, at);
-    writeAudit(
-      db,
-      run.company_id,
-      user.id,
-      'payroll.disbursed',
-      `${user.name} marked payroll for ${period} (${run.payroll_code}) as paid`,
-      at,
-    );
-    notifyUsers(
-      db,
-      run.company_id,
-      'all',
-      {
-        title: `Payroll for ${period} paid`,
-        body: `${run.payroll_code} was marked as paid.`,
-        link: approvalLink(run),
-        at,
-      },
-      user.id,
-    );
-  })();
-  return getRun(db, run.id);
+  return moveRun(db, run, user, at, {
+    status: 'disbursed',
+    stamp: 'disbursed',
+    keep: { column: 'payment_reference', value: reference },
+    history: 'marked the run as paid',
+    note: reference,
+    audit: {
+      action: 'payroll.disbursed',
+      detail: `${user.name} marked payroll for ${period} (${run.payroll_code}) as paid`,
+    },
+    notice: {
+      to: 'all',
+      title: `Payroll for ${period} paid`,
+      body: `${run.payroll_code} was marked as paid.`,
+    },
+  });
 }
 
 export type PrepareResult = { ok: true; run: PayrollRunRow } | { ok: false; message: string };
@@ -287,26 +284,17 @@ export function prepareRun(db: Db, user: AuthUser, at: Date): PrepareResult {
       );
       addHistory(db, old, user, `replaced the run with ${created.payroll_code}`, null, at);
     }
-    writeAudit(
-      db,
-      user.company_id,
-      user.id,
-      'payroll.prepared',
-      `${user.name} prepared payroll for ${period} (${created.payroll_code})`,
-      at,
-    );
-    notifyUsers(
-      db,
-      user.company_id,
-      PREPARERS,
-      {
+    announce(db, created, user, at, {
+      audit: {
+        action: 'payroll.prepared',
+        detail: `${user.name} prepared payroll for ${period} (${created.payroll_code})`,
+      },
+      notice: {
+        to: PREPARERS,
         title: `Payroll for ${period} prepared`,
         body: `${user.name} calculated ${created.payroll_code}; it waits to be submitted.`,
-        link: approvalLink(created),
-        at,
       },
-      user.id,
-    );
+    });
     return created;
   })();
   return { ok: true, run };

@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { consumeCode, issueCode, CODE_MINUTES } from '../auth/codes';
 import { hashPassword, randomToken, sha256, verifyPassword } from '../auth/crypto';
 import { type LoginLimiter } from '../auth/loginLimiter';
+import { checkPasswordPair, passwordPair } from '../auth/passwordFields';
 import { bearerToken, createSession, revokeSession, revokeSessions } from '../auth/sessions';
 import { currentTime } from '../config';
 import { getUser } from '../db/queries';
@@ -22,30 +23,6 @@ const RESET_EXPIRED = 'That reset link has expired. Please request a new code.';
 const UNKNOWN_USER_HASH = hashPassword(randomToken());
 
 const userIdField = z.coerce.number({ error: 'The user id must be a number.' }).int().positive();
-
-const passwordPair = {
-  password: z
-    .string({ error: 'The password field is required.' })
-    .min(8, 'The password must be at least 8 characters.')
-    .max(200),
-  password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
-};
-
-function checkPasswordPair(value: { password: string; password_confirmation: string }, ctx: z.RefinementCtx) {
-  if (value.password !== value.password_confirmation) {
-    ctx.addIssue({
-      code: 'custom',
-      path: ['password'],
-      message: 'The password confirmation does not match.',
-    });
-  }
-}
-
-const emailField = z
-  .string({ error: 'The email field is required.' })
-  .trim()
-  .min(1, 'The email field is required.')
-  .pipe(z.email('The email must be a valid email address.'));
 
 function mailActivationCode(db: Db, user: UserRow, now: Date): void {
   const code = issueCode(db, user.id, 'activation', now);
@@ -71,10 +48,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const body = await readJson(
       c,
       z.object({
-        email: z
-          .string({ error: 'The email field is required.' })
-          .trim()
-          .min(1, 'The email field is required.'),
+        email: zx.required('email'),
         password: z
           .string({ error: 'The password field is required.' })
           .min(1, 'The password field is required.'),
@@ -110,7 +84,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const schema = z
       .object({
         name: zx.text('name'),
-        email: emailField,
+        email: zx.email(),
         ...passwordPair,
       })
       .superRefine(checkPasswordPair);
@@ -262,10 +236,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const body = await readJson(
       c,
       z.object({
-        email: z
-          .string({ error: 'The email field is required.' })
-          .trim()
-          .min(1, 'The email field is required.'),
+        email: zx.required('email'),
         code: z.coerce.string({ error: 'The code field is required.' }).trim(),
       }),
     );

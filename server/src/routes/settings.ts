@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { verifyPassword, hashPassword } from '../auth/crypto';
+import { checkPasswordPair, passwordPair } from '../auth/passwordFields';
 import { BANKS, findBankByName, isValidNuban } from '../banks';
 import { currentTime } from '../config';
 import {
@@ -60,11 +61,7 @@ settingsRoutes.post('/updateuser', async (c) => {
   const body = await readJson(
     c,
     z.object({
-      email: z
-        .string({ error: 'The email field is required.' })
-        .trim()
-        .min(1, 'The email field is required.')
-        .pipe(z.email('The email must be a valid email address.')),
+      email: zx.email(),
       phone: z
         .string()
         .trim()
@@ -147,16 +144,9 @@ settingsRoutes.post('/changepassword', async (c) => {
         current_password: z
           .string({ error: 'The current password field is required.' })
           .min(1, 'The current password field is required.'),
-        password: z
-          .string({ error: 'The password field is required.' })
-          .min(8, 'The password must be at least 8 characters.')
-          .max(200),
-        password_confirmation: z.string({ error: 'The password confirmation field is required.' }),
+        ...passwordPair,
       })
-      .refine((v) => v.password === v.password_confirmation, {
-        path: ['password'],
-        message: 'The password confirmation does not match.',
-      }),
+      .superRefine(checkPasswordPair),
   );
   const user = getUser(db, auth.id) as UserRow;
   if (!(await verifyPassword(body.current_password, user.password_hash))) {
@@ -318,7 +308,7 @@ settingsRoutes.post('/addaccount', async (c) => {
   const body = await readJson(
     c,
     z.object({
-      bank: z.string({ error: 'The bank field is required.' }).trim().min(1, 'The bank field is required.'),
+      bank: zx.required('bank'),
       account_number: z.coerce
         .string({ error: 'The account number field is required.' })
         .trim()

@@ -74,11 +74,7 @@ teamRoutes.post('/addteam', async (c) => {
       invites: z
         .array(
           z.object({
-            email: z
-              .string({ error: 'The email field is required.' })
-              .trim()
-              .min(1, 'The email field is required.')
-              .pipe(z.email('The email must be a valid email address.')),
+            email: zx.email(),
             role: z.enum(ROLES as [string, ...string[]], {
               error: 'The role must be Admin, HR Manager, Payroll Officer or Finance Manager.',
             }),
@@ -142,10 +138,7 @@ teamRoutes.post('/activateteammember', async (c) => {
     z.object({
       team_id: z.coerce.number({ error: 'The team id must be a number.' }).int().positive(),
       name: zx.text('name', 120),
-      password: z
-        .string({ error: 'The password field is required.' })
-        .min(8, 'The password must be at least 8 characters.')
-        .max(200),
+      password: zx.newPassword(),
     }),
   );
   const member = memberOr404(db, auth.company_id, body.team_id);

@@ -1,5 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 
+// expo-document-picker has its own browser implementation (a file input), so this one module serves phones and the web.
+
 import { type DocumentPicker as DocumentPickerFacility } from './types';
 
 export const pickDocument: DocumentPickerFacility['pickDocument'] = async (types) => {

@@ -1,5 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 
+// expo-image-picker has its own browser implementation (a file input), so this one module serves phones and the web.
+
 import { type ImagePicker as ImagePickerFacility } from './types';
 
 export const requestLibraryPermission: ImagePickerFacility['requestLibraryPermission'] = async () =>

@@ -1,5 +1,7 @@
 /** Pure geometry of the dashboard charts, kept apart from drawing so it can be checked to the point. */
 
+import { readNumber } from './number';
+
 export type ChartSeries = { key: string; name: string };
 
 export type BarRect = {
@@ -55,12 +57,7 @@ const MIN_BAR_HEIGHT = 1;
 
 /** A number as the dashboards send it (number or text, maybe with "," grouping); anything else counts as 0. */
 export function readChartNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value.replace(/,/g, ''));
-    return Number.isFinite(parsed) ? parsed : 0;
-  }
-  return 0;
+  return readNumber(value) ?? 0;
 }
 
 /** Position of a series or item in the palette's repeating colour list. */

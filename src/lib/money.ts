@@ -1,18 +1,14 @@
-export type MoneyInput = number | string | null | undefined;
+import { readNumber } from './number';
 
-/** Absent, empty or unreadable values count as 0; a text may carry "," grouping. */
-function toNumber(value: MoneyInput): number {
-  if (value === null || value === undefined) return 0;
-  const number = typeof value === 'number' ? value : Number(value.replace(/,/g, '').trim() || 0);
-  return Number.isFinite(number) ? number : 0;
-}
+export type MoneyInput = number | string | null | undefined;
 
 /**
  * The amount with two decimals and "," thousands grouping, as the en-NG locale writes it. Built by hand
  * because engines without that locale's data (Hermes on some builds) would group differently.
  */
 export function formatMoney(value: MoneyInput): string {
-  const number = toNumber(value);
+  // Absent, empty or unreadable values count as 0.
+  const number = readNumber(value) ?? 0;
   const fixed = Math.abs(number).toFixed(2);
   const [whole, cents] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');

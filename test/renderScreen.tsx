@@ -26,7 +26,7 @@ const NAMES: Record<Role, string> = {
 };
 
 export function makeUser(role: Role, extra: Partial<UserRecord> = {}): UserRecord {
-  return { id: 1, name: NAMES[role], email: 'user@ondara.test', role, image: null, ...extra };
+  return { id: 1, name: NAMES[role], email: 'user@ondara.test', role, ...extra };
 }
 
 type Options = {

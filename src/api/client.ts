@@ -1,5 +1,5 @@
 import { API_BASE_URL } from './config';
-import { getToken, getUnauthorizedHandler, setStoredUser, setToken } from './session';
+import { authHeaders, getUnauthorizedHandler, setStoredUser, setToken } from './session';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const NETWORK_ERROR = 'Network Error';
@@ -46,7 +46,6 @@ async function send(
   body?: Body,
   extra?: Record<string, string>,
 ) {
-  const token = await getToken();
   const headers: Record<string, string> = { Accept: 'application/json' };
   let payload: BodyInit | undefined;
   if (body instanceof FormData) {
@@ -61,7 +60,7 @@ async function send(
     // given by the caller would leave the server unable to split the parts.
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
   }
-  if (token) headers.Authorization = `Bearer ${token}`;
+  Object.assign(headers, await authHeaders());
 
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -114,15 +113,15 @@ async function send(
   throw failure;
 }
 
-// Callers name the answer's shape; the server is trusted to send it, and screens guard what they show.
-export function get<T = unknown>(path: string, query?: QueryValues): Promise<T> {
-  return send('GET', path, query) as Promise<T>;
+// The body comes back unread: each endpoint function reads it into its own answer type (see decode.ts).
+export function get(path: string, query?: QueryValues): Promise<unknown> {
+  return send('GET', path, query);
 }
 
-export function post<T = unknown>(path: string, body?: Body, headers?: Record<string, string>): Promise<T> {
-  return send('POST', path, undefined, body, headers) as Promise<T>;
+export function post(path: string, body?: Body, headers?: Record<string, string>): Promise<unknown> {
+  return send('POST', path, undefined, body, headers);
 }
 
-export function del<T = unknown>(path: string): Promise<T> {
-  return send('DELETE', path) as Promise<T>;
+export function del(path: string): Promise<unknown> {
+  return send('DELETE', path);
 }

@@ -21,13 +21,13 @@ describe('dashboard endpoints', () => {
     ['getComplianceDashboard', getComplianceDashboard, '/dashboard/compliance'],
     ['getCostsDashboard', getCostsDashboard, '/dashboard/costs'],
     ['getAttention', getAttention, '/dashboard/attention'],
-  ])('%s sends GET %s with the period as query and hands back the body', async (_, fetchDashboard, path) => {
+  ])('%s sends GET %s with the period as query and reads the answer', async (_, fetchDashboard, path) => {
     const body = { period: { label: 'This month', options: {} }, data: { kpis: [] } };
     fakeServer.on(`GET ${path}`, { body });
 
-    await expect(fetchDashboard({ period: 'custom', from: '2026-01-01', to: '2026-03-31' })).resolves.toEqual(
-      body,
-    );
+    await expect(
+      fetchDashboard({ period: 'custom', from: '2026-01-01', to: '2026-03-31' }),
+    ).resolves.toMatchObject({ period: { label: 'This month', options: {} }, data: { kpis: [] } });
     await fetchDashboard();
 
     expect(fakeServer.requestsTo(`GET ${path}`).map((request) => request.query)).toEqual([

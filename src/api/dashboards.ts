@@ -1,5 +1,16 @@
 import { get } from './client';
 import { API_BASE_URL } from './config';
+import {
+  amountOf,
+  type Answer,
+  booleanOf,
+  countOf,
+  decodeAnswer,
+  type Fields,
+  listOf,
+  objectOf,
+  textOf,
+} from './decode';
 
 /** The reporting period a dashboard is asked for; `from` and `to` go with "custom" only. */
 export type PeriodParams = {
@@ -8,54 +19,156 @@ export type PeriodParams = {
   to?: string;
 };
 
-/** How the server describes the period an answer covers, and the periods it offers (in chip order). */
+/** How the server describes the period an answer covers, and the periods it offers (key → label, in chip order). */
 export type PeriodInfo = {
-  label?: string | null;
-  options?: Record<string, string> | null;
+  label?: string;
+  options: Record<string, string>;
 };
 
 /** Every dashboard answers with the period description and its own figures. */
-export type DashboardAnswer<T = unknown> = {
-  period?: PeriodInfo | null;
-  data?: T | null;
-  status?: boolean;
-  message?: string;
+export type DashboardAnswer<T> = Answer & {
+  period?: PeriodInfo;
+  data: T;
 };
 
 export type DashboardQuery = Partial<PeriodParams>;
 
 export type ReportFormat = 'xlsx' | 'csv';
 
-function getDashboard<T>(path: string, query: DashboardQuery): Promise<DashboardAnswer<T>> {
-  return get<DashboardAnswer<T>>(path, query);
+/** One item that needs the user; an item without a title text is left out. */
+export type AttentionItem = { severity?: string; title: string; detail?: string; link?: string };
+
+/** One figure tile; `value` and `change` stay as sent (an amount text keeps its grouping). */
+export type KpiRecord = {
+  label: string;
+  value: string | number;
+  format?: string;
+  change?: string | number;
+  direction?: string;
+  good?: boolean;
+  compared_to?: string;
+};
+
+export type TrendPoint = { label: string; gross?: string | number; net?: string | number };
+
+export type DepartmentCost = { label: string; value?: string | number };
+
+export type Headcount = { total: number; active: number; suspended: number };
+
+export type OverviewData = {
+  attention: AttentionItem[];
+  kpis: KpiRecord[];
+  headcount: Headcount;
+  monthly_trend: TrendPoint[];
+  cost_by_department: DepartmentCost[];
+};
+
+function readPeriod(value: unknown): PeriodInfo | undefined {
+  const fields = objectOf(value);
+  if (!fields) return undefined;
+  const options: Record<string, string> = {};
+  // A period without a label text cannot be drawn as a chip.
+  for (const [key, label] of Object.entries(objectOf(fields.options) ?? {})) {
+    const text = textOf(label);
+    if (text !== undefined) options[key] = text;
+  }
+  return { label: textOf(fields.label), options };
 }
 
-export function getOverviewDashboard<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/overview', query);
+/** Reads a dashboard answer; `readData` gets the `data` object's fields, an empty set when it is not an object. */
+export function decodeDashboard<T>(body: unknown, readData: (data: Fields) => T): DashboardAnswer<T> {
+  return decodeAnswer(body, (fields) => ({
+    period: readPeriod(fields.period),
+    data: readData(objectOf(fields.data) ?? {}),
+  }));
 }
 
-export function getPayrollDashboard<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/payroll', query);
+export function readAttentionItem(fields: Fields): AttentionItem | undefined {
+  const title = textOf(fields.title);
+  if (title === undefined) return undefined;
+  return {
+    severity: textOf(fields.severity),
+    title,
+    detail: textOf(fields.detail),
+    link: textOf(fields.link),
+  };
 }
 
-export function getApprovalsDashboard<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/approvals', query);
+export function readKpi(fields: Fields): KpiRecord | undefined {
+  const label = textOf(fields.label);
+  if (label === undefined) return undefined;
+  return {
+    label,
+    value: amountOf(fields.value) ?? '',
+    format: textOf(fields.format),
+    change: amountOf(fields.change),
+    direction: textOf(fields.direction),
+    good: booleanOf(fields.good),
+    compared_to: textOf(fields.compared_to),
+  };
 }
 
-export function getPeopleDashboard<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/people', query);
+function readTrendPoint(fields: Fields): TrendPoint {
+  return { label: textOf(fields.label) ?? '', gross: amountOf(fields.gross), net: amountOf(fields.net) };
 }
 
-export function getComplianceDashboard<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/compliance', query);
+function readDepartmentCost(fields: Fields): DepartmentCost | undefined {
+  const label = textOf(fields.label);
+  return label === undefined ? undefined : { label, value: amountOf(fields.value) };
 }
 
-export function getCostsDashboard<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/costs', query);
+export function readOverviewData(data: Fields): OverviewData {
+  const headcount = objectOf(data.headcount) ?? {};
+  return {
+    attention: listOf(data.attention, readAttentionItem),
+    kpis: listOf(data.kpis, readKpi),
+    headcount: {
+      total: countOf(headcount.total),
+      active: countOf(headcount.active),
+      suspended: countOf(headcount.suspended),
+    },
+    monthly_trend: listOf(data.monthly_trend, readTrendPoint),
+    cost_by_department: listOf(data.cost_by_department, readDepartmentCost),
+  };
 }
 
-export function getAttention<T = unknown>(query: DashboardQuery = {}) {
-  return getDashboard<T>('/dashboard/attention', query);
+/** The dashboards without a screen yet keep `data` as its raw fields; their screen adds its reader here. */
+const readFields = (data: Fields): Fields => data;
+
+async function getDashboard<T>(
+  path: string,
+  query: DashboardQuery,
+  readData: (data: Fields) => T,
+): Promise<DashboardAnswer<T>> {
+  return decodeDashboard(await get(path, query), readData);
+}
+
+export function getOverviewDashboard(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/overview', query, readOverviewData);
+}
+
+export function getPayrollDashboard(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/payroll', query, readFields);
+}
+
+export function getApprovalsDashboard(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/approvals', query, readFields);
+}
+
+export function getPeopleDashboard(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/people', query, readFields);
+}
+
+export function getComplianceDashboard(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/compliance', query, readFields);
+}
+
+export function getCostsDashboard(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/costs', query, readFields);
+}
+
+export function getAttention(query: DashboardQuery = {}) {
+  return getDashboard('/dashboard/attention', query, readFields);
 }
 
 /** The address of a dashboard's report file for a period; builds text only, sends nothing. */

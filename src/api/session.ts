@@ -1,4 +1,4 @@
-import { type UserRecord } from '@/api/types';
+import { readUser, type UserRecord } from '@/api/types';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 
 export const TOKEN_KEY = 'ondara_token';
@@ -16,6 +16,15 @@ export async function getToken(): Promise<string | null> {
   return stored;
 }
 
+/**
+ * The bearer header of the session, or no header without a token. Every request to the server takes it from
+ * here, the client's and the file downloads'.
+ */
+export async function authHeaders(): Promise<Record<string, string>> {
+  const token = await getToken();
+  return token ? { Authorization: `Bearer ${token}` } : {};
+}
+
 /** Remembers the token and stores it; nothing or an empty text ends the stored session's token. */
 export async function setToken(token: string | null | undefined): Promise<void> {
   cachedToken = token ?? null;
@@ -28,10 +37,7 @@ export async function getStoredUser(): Promise<UserRecord | null> {
   const text = await getItem(USER_KEY);
   if (!text) return null;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as UserRecord)
-      : null;
+    return readUser(JSON.parse(text)) ?? null;
   } catch {
     return null;
   }

@@ -17,6 +17,7 @@ export type Action<A extends unknown[], R> = {
   /**
    * Sends once: does nothing while a run is in flight. Resolves with the answer when it was accepted, and with
    * undefined when it was refused or failed (the text is in `error`), skipped, dropped or outlived the screen.
+   * So `send` should resolve with a value (endpoint functions resolve with their answer object).
    */
   run: (...args: A) => Promise<R | undefined>;
   busy: boolean;
@@ -26,7 +27,8 @@ export type Action<A extends unknown[], R> = {
   reset: () => void;
 };
 
-function saysRefused(result: unknown): boolean {
+/** The default refusal rule: a body that says `status: false`. */
+export function saysRefused(result: unknown): boolean {
   return result !== null && typeof result === 'object' && (result as { status?: unknown }).status === false;
 }
 

@@ -12,6 +12,8 @@ import { AuthProvider, useAuth } from './AuthProvider';
 
 const store = jest.requireMock<typeof secureStoreModule>('@/platform/secureStore');
 const ADA = { name: 'Ada Obi', role: 'Admin', image: null, id: 7 };
+// The record as the app holds it: kept whole, its read fields texts or absent (a null image reads as none).
+const ADA_READ = { ...ADA, image: undefined };
 
 const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
 
@@ -44,7 +46,7 @@ describe('start-up', () => {
     const { result } = await startAuth();
 
     expect(result.current.isAuthenticated).toBe(signedIn);
-    expect(result.current.user).toEqual(signedIn ? ADA : null);
+    expect(result.current.user).toEqual(signedIn ? ADA_READ : null);
     // Nothing is deleted by start-up: the next login overwrites what is there.
     expect(fakeSecureStore.keys().sort()).toEqual(Object.keys(seeded).sort());
   });
@@ -63,7 +65,7 @@ describe('start-up', () => {
     expect([result.current.loading, result.current.isAuthenticated]).toEqual([true, false]);
 
     await act(async () => finish());
-    expect([result.current.loading, result.current.user]).toEqual([false, ADA]);
+    expect([result.current.loading, result.current.user]).toEqual([false, ADA_READ]);
   });
 
   it('starts signed out when the store cannot be read', async () => {
@@ -91,34 +93,46 @@ describe('login', () => {
       answer = await result.current.login('ada@obi.ng', ' secret ');
     });
 
-    expect(answer).toEqual({ status: true, token: 'tok-9', user: ADA });
+    expect(answer).toEqual({ status: true, token: 'tok-9', user: ADA_READ });
     expect(fakeServer.lastRequest('POST /login')?.body).toEqual({
       email: 'ada@obi.ng',
       password: ' secret ',
     });
-    expect(result.current.user).toEqual(ADA);
+    expect(result.current.user).toEqual(ADA_READ);
     expect(writes).toEqual([TOKEN_KEY, USER_KEY]);
-    expect(stored()).toEqual({ token: 'tok-9', user: JSON.stringify(ADA) });
+    expect(stored()).toEqual({ token: 'tok-9', user: JSON.stringify(ADA_READ) });
   });
 
   const OLD = JSON.stringify({ name: 'Old record' });
-  it.each([
+  const REFUSED_BARE = { status: false };
+  it.each<[string, object, object, { token: string | null; user: string | null }]>([
     [
       'a refusal',
       { status: false, message: 'account inactive', user_id: 12 },
+      { status: false, message: 'account inactive', user_id: 12 },
       { token: null, user: OLD },
-      false,
     ],
-    // The token is kept, an older stored record is dropped, and nobody is signed in.
+    // An accepted answer that lacks the token text or the user would sign in a session the next request ends:
+    // it reads as a refusal without a message, and nothing is stored.
     [
       'an accepted answer without a user',
       { status: true, token: 'tok-9' },
-      { token: 'tok-9', user: null },
-      false,
+      REFUSED_BARE,
+      { token: null, user: OLD },
     ],
-    // Nothing can be stored without a token, yet the answer's user is signed in for this run.
-    ['an accepted answer without a token', { status: true, user: ADA }, { token: null, user: OLD }, true],
-  ])('after %s gives the body back', async (_name, body, session, signedIn) => {
+    [
+      'an accepted answer without a token',
+      { status: true, user: ADA },
+      REFUSED_BARE,
+      { token: null, user: OLD },
+    ],
+    [
+      'an accepted answer whose token is not a text',
+      { status: true, token: 42, user: ADA, message: 'Welcome' },
+      REFUSED_BARE,
+      { token: null, user: OLD },
+    ],
+  ])('after %s nobody is signed in', async (_name, body, expected, session) => {
     fakeSecureStore.seed({ [USER_KEY]: OLD });
     fakeServer.on('POST /login', { body });
     const { result } = await startAuth();
@@ -128,9 +142,9 @@ describe('login', () => {
       answer = await result.current.login('ada@obi.ng', 'wrong');
     });
 
-    expect(answer).toEqual(body);
+    expect(answer).toEqual(expected);
     expect(stored()).toEqual(session);
-    expect(result.current.isAuthenticated).toBe(signedIn);
+    expect(result.current.isAuthenticated).toBe(false);
   });
 
   it('passes a failed request on and changes nothing', async () => {
@@ -188,7 +202,7 @@ describe('setUser', () => {
 
     await first.unmount();
     const restarted = await startAuth();
-    expect(restarted.result.current.user).toEqual(ADA);
+    expect(restarted.result.current.user).toEqual(ADA_READ);
   });
 });
 

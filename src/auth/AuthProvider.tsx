@@ -61,9 +61,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const login = useCallback(async (email: string, password: string) => {
-    const body = await account.login(email, password);
-    if (body?.status === true && body.user) setUser(body.user);
-    return body;
+    const answer = await account.login(email, password);
+    if (answer.status === true && answer.user) setUser(answer.user);
+    return answer;
   }, []);
 
   const logout = useCallback(async () => {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { ApiError, NETWORK_ERROR } from '@/api/client';
 import { renderWithTheme } from '@test/renderWithTheme';
 
 import { ChipPicker } from './ChipPicker';
@@ -91,29 +92,41 @@ describe.each(FORMS)('adding a department in the $name form', ({ variant, reveal
     expect(field().props.value).toBe('');
   });
 
-  it('keeps the row and the typed name when the save fails, shows why, and lets the user try again', async () => {
-    const onAddNew = jest
-      .fn<Promise<unknown>, [string]>()
-      .mockRejectedValueOnce(new Error('A department with this name already exists.'))
-      .mockResolvedValueOnce(undefined);
-    await openAddRow(onAddNew);
+  const TAKEN = 'A department with this name already exists.';
+  it.each<[string, () => Promise<unknown>]>([
+    ['the save fails', () => Promise.reject(new ApiError(422, { message: TAKEN }))],
+    // A 200 answer that says `status: false` is no save.
+    ['the answer is a refusal', () => Promise.resolve({ status: false, message: TAKEN })],
+  ])(
+    'keeps the row and the typed name when %s, shows why, and lets the user try again',
+    async (_case, first) => {
+      const onAddNew = jest
+        .fn<Promise<unknown>, [string]>()
+        .mockImplementationOnce(first)
+        .mockResolvedValueOnce({ status: true });
+      await openAddRow(onAddNew);
 
-    await fireEvent.changeText(field(), 'Finance ');
-    await fireEvent.press(saveButton());
+      await fireEvent.changeText(field(), 'Finance ');
+      await fireEvent.press(saveButton());
 
-    expect(screen.getByText('A department with this name already exists.')).toBeTruthy();
-    expect(field().props.value).toBe('Finance ');
-    expect(saveButton()).toBeEnabled();
-    expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(DEPARTMENTS);
+      expect(screen.getByText(TAKEN)).toBeTruthy();
+      expect(field().props.value).toBe('Finance ');
+      expect(saveButton()).toBeEnabled();
+      expect(screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel)).toEqual(DEPARTMENTS);
 
-    await fireEvent.press(saveButton());
-    expect(onAddNew).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('A department with this name already exists.')).toBeNull();
-    expect(screen.queryByPlaceholderText('New department…')).toBeNull();
-  });
+      await fireEvent.press(saveButton());
+      expect(onAddNew).toHaveBeenCalledTimes(2);
+      expect(screen.queryByText(TAKEN)).toBeNull();
+      expect(screen.queryByPlaceholderText('New department…')).toBeNull();
+    },
+  );
 
-  it('falls back to a sentence of its own when the failure carries no message', async () => {
-    await openAddRow(() => Promise.reject(new Error('')));
+  it.each<[string, () => Promise<unknown>]>([
+    ['a failure without a message', () => Promise.reject(new ApiError(422, {}))],
+    ['a network error', () => Promise.reject(new Error(NETWORK_ERROR))],
+    ['a refusal without a message', () => Promise.resolve({ status: false })],
+  ])('falls back to a sentence of its own for %s', async (_case, save) => {
+    await openAddRow(save);
     await fireEvent.changeText(field(), 'Legal');
     await fireEvent.press(saveButton());
     expect(screen.getByText('Could not add this department.')).toBeTruthy();

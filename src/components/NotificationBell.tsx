@@ -17,18 +17,6 @@ export function getBadgeText(count: number): string | null {
   return count > 9 ? '9+' : String(count);
 }
 
-/** A count from the server; anything that is not a count reads as none. */
-function toCount(value: unknown): number {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
-}
-
-function toList(value: unknown): NotificationItem[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is NotificationItem => !!item && typeof item === 'object')
-    : [];
-}
-
 /** The header bell: polls the unread count while shown and lists the notifications on a tap. */
 export function NotificationBell() {
   const { colors } = useTheme();
@@ -49,8 +37,9 @@ export function NotificationBell() {
       const resetsAtStart = resets.current;
       try {
         const answer = await getUnreadNotifications();
-        if (shown.current && resets.current === resetsAtStart)
-          setCount(toCount(answer?.unread_notifications));
+        // A refusal changes nothing.
+        if (shown.current && resets.current === resetsAtStart && answer.status !== false)
+          setCount(answer.unread_notifications);
       } catch {
         // A failed poll keeps the last count; the next one may succeed.
       }
@@ -70,7 +59,9 @@ export function NotificationBell() {
     try {
       const answer = await getNotifications();
       if (!shown.current || ticket !== opening.current) return;
-      setList(toList(answer?.notifications));
+      // A refusal changes nothing: the sheet keeps what it showed, and the badge its count.
+      if (answer.status === false) return;
+      setList(answer.notifications);
       resets.current += 1;
       setCount(0);
     } catch {
@@ -111,9 +102,7 @@ export function NotificationBell() {
                   key={`${index}:${String(item.id)}`}
                   style={[styles.item, { borderBottomColor: colors.ruleSoft }]}
                 >
-                  <Text style={[styles.content, { color: colors.ink }]}>
-                    {typeof item.content === 'string' ? item.content : ''}
-                  </Text>
+                  <Text style={[styles.content, { color: colors.ink }]}>{item.content}</Text>
                   {time ? <Text style={[styles.time, { color: colors.mutedSoft }]}>{time}</Text> : null}
                 </View>
               );

@@ -1,9 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type DashboardQuery, getReportDownloadUrl, type ReportFormat } from '@/api/dashboards';
-import { downloadAndShare, suggestFilename } from '@/lib/download';
+import { downloadAndShare } from '@/api/download';
+import { useAction } from '@/api/useAction';
+import { suggestFilename } from '@/lib/download';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing } from '@/theme/scales';
 
@@ -37,27 +39,25 @@ export function buildReportFilename(dashboard: string, params: DashboardQuery, f
 /** The pair of report buttons under a dashboard's period chooser. */
 export function ReportDownload({ dashboard, periodParams = {} }: ReportDownloadProps) {
   const { colors } = useTheme();
-  const [busy, setBusy] = useState<ReportFormat | null>(null);
-  const [failure, setFailure] = useState('');
-  // A second press can land before the disabled state is drawn; the ref closes that gap.
-  const running = useRef(false);
-
-  async function download(format: ReportFormat) {
-    if (running.current) return;
-    running.current = true;
-    setBusy(format);
-    setFailure('');
-    try {
-      const url = getReportDownloadUrl(dashboard, periodParams, format);
-      await downloadAndShare(url, buildReportFilename(dashboard, periodParams, format));
-    } catch (error) {
-      const message = error instanceof Error ? error.message : '';
-      setFailure(message || FALLBACK);
-    } finally {
-      running.current = false;
-      setBusy(null);
-    }
-  }
+  // The format of the download in flight, or of the last one; the action says whether one runs.
+  const [pressed, setPressed] = useState<ReportFormat>('xlsx');
+  const download = useAction(
+    (format: ReportFormat) => {
+      // Only a press that starts a download names the busy button.
+      setPressed(format);
+      return downloadAndShare(
+        getReportDownloadUrl(dashboard, periodParams, format),
+        buildReportFilename(dashboard, periodParams, format),
+      );
+    },
+    {
+      fallback: FALLBACK,
+      // Any file that arrived is the answer; a failed transfer or a refused file says why in its own words.
+      isRefusal: () => false,
+      failureText: (error, fallback) => (error instanceof Error && error.message) || fallback,
+    },
+  );
+  const busy = download.busy ? pressed : null;
 
   return (
     <View style={styles.block}>
@@ -70,12 +70,12 @@ export function ReportDownload({ dashboard, periodParams = {} }: ReportDownloadP
             loading={busy === format}
             disabled={busy !== null}
             icon={<Ionicons name={icon} size={16} color={colors.ink} />}
-            onPress={() => void download(format)}
+            onPress={() => void download.run(format)}
             style={styles.button}
           />
         ))}
       </View>
-      {failure ? <Banner message={failure} /> : null}
+      {download.error ? <Banner message={download.error} /> : null}
     </View>
   );
 }

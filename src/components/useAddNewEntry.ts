@@ -1,4 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
+
+import { messageOf } from '@/api/errors';
+import { saysRefused, useAction } from '@/api/useAction';
 
 export type AddNewEntry = {
   open: boolean;
@@ -12,57 +15,44 @@ export type AddNewEntry = {
   save: () => Promise<void>;
 };
 
-/** State of a picker's add row: one save at a time, and a failure keeps the row open with what was typed. */
+/**
+ * State of a picker's add row: one save at a time, and a refusal or failure keeps the row open with what was
+ * typed. An answer that says `status: false` is a refusal, not a save.
+ */
 export function useAddNewEntry(
   onAddNew: ((name: string) => Promise<unknown> | void) | undefined,
   addNewLabel: string,
 ): AddNewEntry {
   const [open, setOpen] = useState(false);
   const [text, setText] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const inFlight = useRef(false);
-  // Bumped whenever the row is dismissed, so a save that ends afterwards does not reopen or refill it.
-  const generation = useRef(0);
+  // Wrapped, because the caller's save may resolve with nothing and that still counts as saved.
+  const action = useAction(async (name: string) => ({ answer: await onAddNew?.(name) }), {
+    fallback: `Could not add this ${addNewLabel.toLowerCase()}.`,
+    isRefusal: ({ answer }) => saysRefused(answer),
+    refusalText: ({ answer }, fallback) => messageOf(answer, fallback),
+  });
+  const { reset: resetAction, run } = action;
 
   const reset = useCallback(() => {
-    generation.current += 1;
+    // Also drops a save still in flight, so its end does not reopen or refill the row.
+    resetAction();
     setOpen(false);
     setText('');
-    setError(null);
-  }, []);
+  }, [resetAction]);
 
   const openRow = useCallback(() => {
-    setError(null);
+    resetAction();
     setOpen(true);
-  }, []);
+  }, [resetAction]);
 
   const save = useCallback(async () => {
     const name = text.trim();
-    if (!onAddNew || name === '' || inFlight.current) return;
-    inFlight.current = true;
-    const started = generation.current;
-    setSaving(true);
-    setError(null);
-    try {
-      await onAddNew(name);
-      if (generation.current === started) {
-        setText('');
-        setOpen(false);
-      }
-    } catch (failure) {
-      if (generation.current === started) setError(failureText(failure, addNewLabel));
-    } finally {
-      inFlight.current = false;
-      setSaving(false);
+    if (!onAddNew || name === '') return;
+    if (await run(name)) {
+      setText('');
+      setOpen(false);
     }
-  }, [text, onAddNew, addNewLabel]);
+  }, [text, onAddNew, run]);
 
-  return { open, text, saving, error, setText, openRow, reset, save };
-}
-
-function failureText(failure: unknown, addNewLabel: string): string {
-  if (failure instanceof Error && failure.message.trim() !== '') return failure.message;
-  if (typeof failure === 'string' && failure.trim() !== '') return failure;
-  return `Could not add this ${addNewLabel.toLowerCase()}.`;
+  return { open, text, saving: action.busy, error: action.error || null, setText, openRow, reset, save };
 }

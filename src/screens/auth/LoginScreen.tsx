@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { messageOf } from '@/api/errors';
+import { useAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { AuthLayout } from '@/components/AuthLayout';
@@ -13,37 +13,34 @@ import { spacing, type } from '@/theme/scales';
 
 import { getLoginFailureText, REFUSED } from './loginFailureText';
 
+const ACCOUNT_INACTIVE = 'account inactive';
+const INCOMPLETE_PROFILE = 'incomplete profile';
+
+function isRedirect(message: string | undefined): boolean {
+  return message === ACCOUNT_INACTIVE || message === INCOMPLETE_PROFILE;
+}
+
 export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
   const { login } = useAuth();
   const { colors } = useTheme();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // State updates land a render later; the ref stops a second press in the same moment from sending again.
-  const inFlight = useRef(false);
+  const action = useAction(login, {
+    fallback: REFUSED,
+    // Two refusals are not errors but lead on to the screen that finishes the account.
+    isRefusal: (answer) => answer.status !== true && !isRedirect(answer.message),
+    failureText: getLoginFailureText,
+  });
+  const { busy, error } = action;
 
   async function submit() {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setError('');
-    setBusy(true);
-    try {
-      // Sent exactly as typed: the server decides what an empty or odd value means.
-      const body = await login(email, password);
-      if (body?.status === true) return;
-      if (body?.message === 'account inactive') {
-        navigation.navigate('Activate', { userId: body.user_id ?? '', email });
-      } else if (body?.message === 'incomplete profile') {
-        navigation.navigate('CompleteRegistration', { userId: body.user_id ?? '' });
-      } else {
-        setError(messageOf(body, REFUSED));
-      }
-    } catch (failure) {
-      setError(getLoginFailureText(failure));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
+    // Sent exactly as typed: the server decides what an empty or odd value means.
+    const answer = await action.run(email, password);
+    if (!answer || answer.status === true) return;
+    if (answer.message === ACCOUNT_INACTIVE) {
+      navigation.navigate('Activate', { userId: answer.user_id ?? '', email });
+    } else {
+      navigation.navigate('CompleteRegistration', { userId: answer.user_id ?? '' });
     }
   }
 

@@ -1,4 +1,5 @@
 import { ApiError } from '@/api/client';
+import { MalformedAnswerError } from '@/api/decode';
 import { isNetworkError, messageOf } from '@/api/errors';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a moment and try again.';
@@ -10,5 +11,7 @@ export const REFUSED = 'Something went wrong. Please try again.';
 export function getLoginFailureText(error: unknown): string {
   if (error instanceof ApiError && error.status === 429) return TOO_MANY_ATTEMPTS;
   if (isNetworkError(error)) return OFFLINE;
+  // The server answered, but with nothing the app can read.
+  if (error instanceof MalformedAnswerError) return REFUSED;
   return messageOf(error, UNREACHABLE);
 }

@@ -1,14 +1,13 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getOverviewDashboard } from '@/api/dashboards';
-import { AttentionStrip, type AttentionItem } from '@/components/AttentionStrip';
+import { AttentionStrip } from '@/components/AttentionStrip';
 import { Banner } from '@/components/Banner';
 import { BarChart } from '@/components/BarChart';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
-import { DonutChart, type DonutItem } from '@/components/DonutChart';
-import { type KpiRecord } from '@/components/Kpi';
+import { DonutChart } from '@/components/DonutChart';
 import { KpiGrid } from '@/components/KpiGrid';
 import { PeriodSelector } from '@/components/PeriodSelector';
 import { ReportDownload } from '@/components/ReportDownload';
@@ -20,16 +19,6 @@ import { monoFont, spacing, type } from '@/theme/scales';
 import { getPeriodPhrase } from './periodPhrase';
 import { useAttentionNavigation } from './useAttentionNavigation';
 import { useDashboard } from './useDashboard';
-
-type Count = number | string | null;
-
-export type OverviewData = {
-  attention?: AttentionItem[] | null;
-  kpis?: KpiRecord[] | null;
-  headcount?: { total?: Count; active?: Count; suspended?: Count } | null;
-  monthly_trend?: { label: string; gross?: number | string | null; net?: number | string | null }[] | null;
-  cost_by_department?: DonutItem[] | null;
-};
 
 const TREND_SERIES = [
   { key: 'gross', name: 'Gross payroll' },
@@ -46,25 +35,12 @@ const HEADCOUNT_FIGURES: readonly {
   { key: 'suspended', label: 'Suspended', tone: 'claret' },
 ];
 
-/** The records of a list field; a malformed answer (not a list, holes in it) draws as fewer records, never a crash. */
-function recordsOf<T extends object>(value: readonly T[] | null | undefined): T[] {
-  return Array.isArray(value)
-    ? value.filter((item): item is T => typeof item === 'object' && item !== null)
-    : [];
-}
-
-/** A count as sent; an absent one counts as 0, as absent amounts do. */
-function countText(value: Count | undefined): string {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '') ? String(value) : '0';
-}
-
 export default function OverviewScreen() {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
-  const dashboard = useDashboard<OverviewData>(getOverviewDashboard);
+  const dashboard = useDashboard(getOverviewDashboard);
   const { goTo } = useAttentionNavigation();
   const { data, periodInfo, loading, error } = dashboard;
-  const headcount = data?.headcount && typeof data.headcount === 'object' ? data.headcount : {};
   const chartWidth = width - 4 * spacing.lg;
 
   return (
@@ -100,8 +76,8 @@ export default function OverviewScreen() {
 
       {data && !loading ? (
         <>
-          <AttentionStrip items={recordsOf(data.attention)} onNavigate={goTo} />
-          <KpiGrid kpis={recordsOf(data.kpis)} />
+          <AttentionStrip items={data.attention} onNavigate={goTo} />
+          <KpiGrid kpis={data.kpis} />
 
           <Card padded={false}>
             <CardHeader title="Headcount" />
@@ -113,7 +89,7 @@ export default function OverviewScreen() {
                     numberOfLines={1}
                     adjustsFontSizeToFit
                   >
-                    {countText(headcount[figure.key])}
+                    {String(data.headcount[figure.key])}
                   </Text>
                   <Text style={[styles.figureLabel, { color: colors.muted }]}>{figure.label}</Text>
                 </View>
@@ -124,19 +100,14 @@ export default function OverviewScreen() {
           <Card padded={false}>
             <CardHeader title="Payroll cost trend" subtitle="Gross vs net, last 12 months" />
             <View style={styles.chart}>
-              <BarChart
-                data={recordsOf(data.monthly_trend)}
-                series={TREND_SERIES}
-                xKey="label"
-                width={chartWidth}
-              />
+              <BarChart data={data.monthly_trend} series={TREND_SERIES} xKey="label" width={chartWidth} />
             </View>
           </Card>
 
           <Card padded={false}>
             <CardHeader title="Cost by department" />
             <View style={styles.chart}>
-              <DonutChart data={recordsOf(data.cost_by_department)} money />
+              <DonutChart data={data.cost_by_department} money />
             </View>
           </Card>
         </>

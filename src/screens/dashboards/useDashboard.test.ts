@@ -150,7 +150,9 @@ describe('useDashboard', () => {
     await settle(() => calls[0].resolve(answerFor('This month', 7)));
 
     await settle(() => result.current.setPeriod({ period: 'custom', from: '2026-01-01', to: '2026-03-31' }));
-    await settle(() => calls[1].resolve({ status: false, message: 'No data for that range.' }));
+    await settle(() =>
+      calls[1].resolve({ status: false, message: 'No data for that range.', data: { total: 0 } }),
+    );
 
     expect(result.current).toMatchObject({ error: 'No data for that range.', data: { total: 7 } });
     // The chosen period stays, so trying again asks for the same range.

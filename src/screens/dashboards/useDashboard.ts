@@ -53,7 +53,7 @@ export function useDashboard<T>(fetchDashboard: DashboardFetch<T>): DashboardLoa
       const body = await fetchRef.current(params);
       if (!isCurrent()) return;
       // A body that says `status: false` is a refusal even with a 2xx status: keep the earlier figures.
-      if (body && typeof body === 'object' && body.status === false) {
+      if (body.status === false) {
         setError(messageOf(body, DASHBOARD_LOAD_FAILED));
         return;
       }
@@ -92,10 +92,9 @@ export function useDashboard<T>(fetchDashboard: DashboardFetch<T>): DashboardLoa
     void load(paramsRef.current, 'reload');
   }, [load]);
 
-  const body = answer && typeof answer === 'object' ? answer : null;
   return {
-    data: body?.data ?? undefined,
-    periodInfo: body?.period ?? undefined,
+    data: answer?.data,
+    periodInfo: answer?.period,
     periodValue: periodParams.period,
     periodParams,
     setPeriod,

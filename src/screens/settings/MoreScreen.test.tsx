@@ -12,14 +12,13 @@ import { getInitials, MORE_ROWS } from './moreRows';
 const ROW_LABELS = ['People', 'Compliance', 'Costs', 'Employees', 'Payslips', 'Support', 'Settings'];
 
 describe('initials', () => {
-  it.each([
+  // Names that are not texts never get here: the stored record is read with its name as a text or absent.
+  it.each<[string | undefined, string]>([
     ['Ada Obi', 'AD'],
     ['ada', 'AD'],
     ['Q', 'Q'],
     ['', ''],
     [undefined, '?'],
-    [null, '?'],
-    [42, '?'],
   ])('%j gives %j', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
   });

@@ -12,9 +12,6 @@ import { getInitials, MORE_ROWS } from './moreRows';
 export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
   const { user, logout } = useAuth();
   const { colors, shadow } = useTheme();
-  // The record is the server's; a field that is not text is shown as absent rather than breaking the screen.
-  const name = typeof user?.name === 'string' ? user.name : '';
-  const role = typeof user?.role === 'string' ? user.role : '';
 
   return (
     <Screen scroll={false}>
@@ -25,9 +22,9 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
           </View>
           <View style={styles.who}>
             <Text style={[styles.name, { color: colors.ink }]} numberOfLines={1}>
-              {name}
+              {user?.name ?? ''}
             </Text>
-            <Text style={[styles.role, { color: colors.muted }]}>{role}</Text>
+            <Text style={[styles.role, { color: colors.muted }]}>{user?.role ?? ''}</Text>
           </View>
         </View>
 

@@ -57,8 +57,8 @@ export const MORE_ROWS: readonly MoreRow[] = [
   },
 ];
 
-/** The first two characters of the whole name, upper-cased; "?" when the record has no name that is text. */
-export function getInitials(name: unknown): string {
-  if (typeof name !== 'string') return '?';
+/** The first two characters of the whole name, upper-cased; "?" when the record has no name. */
+export function getInitials(name: string | undefined): string {
+  if (name === undefined) return '?';
   return name.slice(0, 2).toUpperCase();
 }

@@ -135,6 +135,33 @@ describe('NotificationBell sheet', () => {
     expect(screen.queryByText('5')).not.toBeOnTheScreen();
   });
 
+  it('changes nothing on answers that say status false, or that are not a JSON object', async () => {
+    fakeServer.on(COUNT, { body: { unread_notifications: 4 } });
+    fakeServer.on(LIST, {
+      body: { notifications: [{ id: 1, content: 'Run approved', created_at: ago(0) }] },
+    });
+    await renderWithTheme(<NotificationBell />);
+    expect(await screen.findByText('4')).toBeOnTheScreen();
+    await fireEvent.press(bell());
+    expect(await screen.findByText('Run approved')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+
+    fakeServer.on(COUNT, { body: { status: false, message: 'No.', unread_notifications: 8 } });
+    await advance(MINUTE);
+    expect(screen.queryByText('8')).not.toBeOnTheScreen();
+    fakeServer.on(COUNT, { text: '<html>OK</html>' });
+    await advance(MINUTE);
+    expect(screen.queryByText(/\d/)).not.toBeOnTheScreen();
+
+    fakeServer.on(COUNT, { body: { unread_notifications: 2 } });
+    await advance(MINUTE);
+    fakeServer.on(LIST, { body: { status: false, notifications: [{ id: 2, content: 'Refused item' }] } });
+    await fireEvent.press(bell());
+    expect(await screen.findByText('Run approved')).toBeOnTheScreen();
+    expect(screen.queryByText('Refused item')).not.toBeOnTheScreen();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+  });
+
   it('does not let a poll sent before the list arrived bring back the old count', async () => {
     fakeServer.on(COUNT, { body: { unread_notifications: 3 } });
     await renderWithTheme(<NotificationBell />);

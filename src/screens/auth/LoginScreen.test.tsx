@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TOKEN_KEY } from '@/api/session';
 import { navigationRef } from '@/app/navigationRef';
@@ -28,6 +28,12 @@ describe('login answers', () => {
     [
       'a refusal with an empty message',
       { status: false, message: '' },
+      'Something went wrong. Please try again.',
+    ],
+    // It would sign in a session that the first request ends.
+    [
+      'an accepted answer whose token is not a text',
+      { status: true, message: 'Welcome', token: 42, user: { name: 'Ada Obi', role: 'Admin' } },
       'Something went wrong. Please try again.',
     ],
     [
@@ -91,6 +97,11 @@ describe('login failures', () => {
       'Could not reach the server. Please try again.',
     ],
     ['401 with a message', { status: 401, body: { message: 'Unauthenticated.' } }, 'Unauthenticated.'],
+    [
+      '200 with a body that is not JSON',
+      { status: 200, text: 'OK' },
+      'Something went wrong. Please try again.',
+    ],
   ])('%s shows %j', async (_case, answer, text) => {
     fakeServer.on('POST /login', answer);
     await openLogin();
@@ -119,6 +130,10 @@ describe('login failures', () => {
 
 describe('while a login is in flight', () => {
   beforeEach(() => fakeServer.hang('POST /login'));
+  // End the hanging login inside act, so the screen's last update happens while the test still watches it.
+  afterEach(async () => {
+    await act(async () => fakeServer.releaseHanging());
+  });
 
   it('the button reads "Logging in…", and pressing it again sends nothing more', async () => {
     await openLogin();

@@ -217,6 +217,49 @@ describe('Overview', () => {
     ]);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['an empty body', { text: '' }],
+    ['a body that is not JSON', { text: '<html>OK</html>' }],
+    ['a JSON list', { body: [] }],
+  ])(
+    'counts a 200 answer with %s as a failure, keeping the figures of the last good load',
+    async (_case, bad) => {
+      fakeServer.on(ROUTE, bad);
+      await openOverview();
+      expect(await screen.findByText('Could not load this dashboard. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeOnTheScreen();
+
+      fakeServer.on(ROUTE, { body: overviewAnswer() });
+      await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Engineering')).toBeOnTheScreen();
+
+      fakeServer.on(ROUTE, bad);
+      await pullToRefresh();
+      expect(await screen.findByText('Could not load this dashboard. Please try again.')).toBeOnTheScreen();
+      expect(screen.getByText('Engineering')).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'This month' })).toBeOnTheScreen();
+    },
+  );
+
+  it('draws no chip, and no word "null", for periods and rows whose texts are null', async () => {
+    fakeServer.on(ROUTE, {
+      body: {
+        period: { label: null, options: { this_month: null, last_month: 'Last month', custom: null } },
+        data: {
+          attention: [
+            { title: null, detail: null },
+            { title: 'Run pending', detail: null },
+          ],
+        },
+      },
+    });
+    await openOverview();
+
+    expect(await screen.findByRole('button', { name: 'Last month' })).toBeOnTheScreen();
+    expect(screen.getByText('Run pending')).toBeOnTheScreen();
+    expect(screen.queryByText(/null/)).toBeNull();
+  });
+
   it('shows the fallback text and no chooser when the first load fails', async () => {
     fakeServer.fail(ROUTE);
     await openOverview();

@@ -8,11 +8,11 @@ export const DEFAULT_KPI_ACCENTS: readonly KpiAccent[] = ['ink', 'primary', 'acc
 
 export type KpiGridProps = {
   kpis: readonly KpiRecord[];
-  accents?: readonly (KpiAccent | (string & {}))[];
+  accents?: readonly KpiAccent[];
 };
 
 /** The accent of the tile at `index`: the list repeats. An empty list leaves every tile `ink`. */
-export function getAccentAt(index: number, accents: readonly string[] = DEFAULT_KPI_ACCENTS): string {
+export function getAccentAt(index: number, accents: readonly KpiAccent[] = DEFAULT_KPI_ACCENTS): KpiAccent {
   return accents.length === 0 ? 'ink' : accents[index % accents.length];
 }
 

@@ -22,7 +22,7 @@ const SEVERITY_TOKENS: Record<string, PaletteToken> = {
   setup: 'mutedSoft',
 };
 
-export function getSeverityToken(severity: string | null | undefined): PaletteToken {
+function getSeverityToken(severity: string | null | undefined): PaletteToken {
   return severity && Object.prototype.hasOwnProperty.call(SEVERITY_TOKENS, severity)
     ? SEVERITY_TOKENS[severity]
     : 'mutedSoft';

@@ -11,7 +11,7 @@ export type ChipPickerProps<T, V> = PickerProps<T, V> & {
 };
 
 /** More options than this turn the "auto" picker from chips into a field with a sheet. */
-export const MAX_AUTO_CHIPS = 8;
+const MAX_AUTO_CHIPS = 8;
 
 export function ChipPicker<T, V = T>({ variant = 'auto', placeholder, ...props }: ChipPickerProps<T, V>) {
   const asField =

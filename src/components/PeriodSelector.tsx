@@ -11,7 +11,7 @@ import { Button } from './Button';
 import { Chip, ChipGroup } from './Chip';
 import { ChipPicker } from './ChipPicker';
 
-export const CUSTOM_PERIOD = 'custom';
+const CUSTOM_PERIOD = 'custom';
 
 export const RANGE_ORDER_ERROR = 'The start month must be before the end month.';
 

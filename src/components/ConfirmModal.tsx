@@ -1,17 +1,10 @@
-import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme/scales';
 
-import { Sheet } from './Sheet';
+import { Sheet, type SheetProps } from './Sheet';
 
-export type ConfirmModalProps = {
-  visible: boolean;
-  onClose: () => void;
-  title: string;
-  children?: ReactNode;
-  footer?: ReactNode;
-};
+export type ConfirmModalProps = Omit<SheetProps, 'kind'>;
 
 /** A dialog sheet with padded content and an optional footer row; the caller hides it in `onClose`. */
 export function ConfirmModal({ visible, onClose, title, children, footer }: ConfirmModalProps) {

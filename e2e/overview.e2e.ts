@@ -102,7 +102,7 @@ test('a custom month range reloads the figures for exactly that range', async ({
   await signIn(page);
   const thisMonthGross = await page.getByTestId('kpi-Gross payroll').textContent();
 
-  await page.getByRole('button', { name: 'Custom range', exact: true }).click();
+  await page.getByRole('radio', { name: 'Custom range', exact: true }).click();
   // A start after the end is refused on the spot, without asking the server.
   const loads: Request[] = [];
   page.on('request', (r) => {

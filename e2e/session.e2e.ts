@@ -29,7 +29,7 @@ const RELOADS = [
   {
     how: 'the dashboard loads another period',
     reload: async (page: Page) => {
-      await page.getByRole('button', { name: 'Last month', exact: true }).click();
+      await page.getByRole('radio', { name: 'Last month', exact: true }).click();
     },
   },
 ];

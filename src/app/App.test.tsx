@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { allowConsoleErrors } from '@test/consoleErrors';
 import { fakeSplash } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
 import { currentRoute, makeUser, seedSession, TEST_METRICS } from '@test/renderScreen';
@@ -79,7 +80,8 @@ describe('colour mode change', () => {
 
 describe('error boundary', () => {
   it('shows a way back after a render fault, and starting again rebuilds the tree', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the caught render fault.
+    allowConsoleErrors(/boom/);
     let broken = true;
     function Fragile() {
       if (broken) throw new Error('boom');

@@ -1,8 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { type ReactNode } from 'react';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
+import { StatusBar } from '@/platform/statusBar';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 
 import RootNavigator from './RootNavigator';

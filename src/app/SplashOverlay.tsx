@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, Image, StyleSheet } from 'react-native';
 
 import * as splash from '@/platform/splash';
-import { light } from '@/theme/palettes';
+import { FIXED_COLORS } from '@/theme/palettes';
 
-export const SPLASH_HOLD_MS = 4000;
-export const SPLASH_FADE_MS = 400;
+const SPLASH_HOLD_MS = 4000;
+const SPLASH_FADE_MS = 400;
 
 /** Covers the launch with the icon on the light paper, then fades; touches pass through to the app beneath. */
 export default function SplashOverlay() {
@@ -29,7 +29,7 @@ export default function SplashOverlay() {
     <Animated.View
       testID="splash-overlay"
       pointerEvents="none"
-      style={[StyleSheet.absoluteFill, styles.root, { opacity, backgroundColor: light.paper }]}
+      style={[StyleSheet.absoluteFill, styles.root, { opacity, backgroundColor: FIXED_COLORS.splash }]}
     >
       <Image source={require('../../assets/icon.png')} style={styles.icon} resizeMode="contain" />
     </Animated.View>

@@ -1,16 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { type RouteName } from './routes';
+import { type TabStackParamList, type TabStackRoute } from './routes';
 import { getScreen } from './screenRegistry';
 import { useStackScreenOptions } from './useStackScreenOptions';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<TabStackParamList>();
 
 /** Routes that draw their own top bar instead of the stack header. */
-const HEADERLESS: readonly RouteName[] = ['Support'];
+const HEADERLESS: readonly TabStackRoute[] = ['Support'];
 
 /** One tab's stack of screens, first route first. */
-export default function TabStack({ routes }: { routes: readonly RouteName[] }) {
+export default function TabStack({ routes }: { routes: readonly TabStackRoute[] }) {
   const screenOptions = useStackScreenOptions();
   return (
     <Stack.Navigator screenOptions={screenOptions}>

@@ -1,9 +1,9 @@
-import { type AppParamList } from './routes';
+import { type TabStackParamList, type TabStackRoute } from './routes';
 
-type TabStackRoute = Exclude<keyof AppParamList, 'OverviewTab' | 'PayrollTab' | 'ApprovalsTab' | 'MoreTab'>;
+type HeaderTitle<R extends TabStackRoute> = string | ((params: TabStackParamList[R] | undefined) => string);
 
-/** Header titles of the tab stacks' routes; a function reads the route's parameters. */
-export const HEADER_TITLES: Partial<Record<TabStackRoute, string | ((params: unknown) => string)>> = {
+/** Header titles of the tab stacks' routes, every route listed; a function reads the route's parameters. */
+const HEADER_TITLES: { [R in TabStackRoute]: HeaderTitle<R> } = {
   OverviewHome: 'Overview',
   PayrollHome: 'Payroll',
   RunPayroll: 'Run payroll',
@@ -16,21 +16,22 @@ export const HEADER_TITLES: Partial<Record<TabStackRoute, string | ((params: unk
   Costs: 'Costs',
   EmployeeList: 'Employees',
   EmployeeForm: (params) =>
-    params && typeof params === 'object' && 'employee' in params && params.employee
-      ? 'Edit employee'
-      : 'Add employee',
+    params?.employee !== undefined || params?.id !== undefined ? 'Edit employee' : 'Add employee',
   EmployeeDetail: '',
   BulkUpload: 'Bulk upload',
   PayslipList: 'Payslips',
   Settings: 'Settings',
+  Support: 'Support',
   Team: 'Team',
   BankAccountSetup: 'Bank account',
   DepartmentsSetup: 'Departments',
   PayrollTemplateSetup: 'Payroll template',
 };
 
-export function getHeaderTitle(route: string, params: unknown): string {
-  const title = HEADER_TITLES[route as TabStackRoute];
-  if (typeof title === 'function') return title(params);
-  return title ?? route;
+export function getHeaderTitle<R extends TabStackRoute>(route: {
+  name: R;
+  params?: TabStackParamList[R];
+}): string {
+  const title: HeaderTitle<R> = HEADER_TITLES[route.name];
+  return typeof title === 'function' ? title(route.params) : title;
 }

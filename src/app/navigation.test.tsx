@@ -7,6 +7,7 @@ import { currentRoute, renderApp } from '@test/renderScreen';
 
 import { getHeaderTitle } from './headerTitles';
 import { navigationRef } from './navigationRef';
+import { type TabStackParamList, type TabStackRoute } from './routes';
 
 function answerDashboardsQuietly() {
   // Screens under test may ask for data; an empty success keeps them quiet.
@@ -72,8 +73,11 @@ describe('signed-in and signed-out navigators', () => {
   });
 });
 
+/** One row per route, its parameters typed by the route table. */
+type TitleCase = { [R in TabStackRoute]: [R, TabStackParamList[R], string] }[TabStackRoute];
+
 describe('header titles', () => {
-  it.each([
+  it.each<TitleCase>([
     ['OverviewHome', undefined, 'Overview'],
     ['PayrollHome', undefined, 'Payroll'],
     ['RunPayroll', undefined, 'Run payroll'],
@@ -86,6 +90,7 @@ describe('header titles', () => {
     ['Costs', undefined, 'Costs'],
     ['EmployeeList', { filter: 'no_bank' }, 'Employees'],
     ['EmployeeForm', { employee: { id: 3 } }, 'Edit employee'],
+    ['EmployeeForm', { id: 3 }, 'Edit employee'],
     ['EmployeeForm', undefined, 'Add employee'],
     ['EmployeeForm', {}, 'Add employee'],
     ['EmployeeDetail', { id: 3 }, ''],
@@ -96,8 +101,8 @@ describe('header titles', () => {
     ['BankAccountSetup', undefined, 'Bank account'],
     ['DepartmentsSetup', undefined, 'Departments'],
     ['PayrollTemplateSetup', undefined, 'Payroll template'],
-  ])('%s with %j is titled %j', (route, params, title) => {
-    expect(getHeaderTitle(route, params)).toBe(title);
+  ])('%s with %j is titled %j', (name, params, title) => {
+    expect(getHeaderTitle({ name, params })).toBe(title);
   });
 
   it.each([

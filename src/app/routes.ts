@@ -37,7 +37,8 @@ export type MoreStackParamList = {
   Compliance: undefined;
   Costs: undefined;
   EmployeeList: { filter?: string } | undefined;
-  EmployeeForm: { employee?: Employee } | undefined;
+  /** Adding without parameters; editing with the record's id, and the record itself when the opener has it. */
+  EmployeeForm: { id?: Employee['id']; employee?: Employee } | undefined;
   EmployeeDetail: { id: Employee['id']; employee?: Employee };
   BulkUpload: undefined;
   PayslipList: { status?: string } | undefined;
@@ -55,6 +56,14 @@ export type MainTabParamList = {
   ApprovalsTab: NavigatorScreenParams<ApprovalsStackParamList> | undefined;
   MoreTab: NavigatorScreenParams<MoreStackParamList> | undefined;
 };
+
+/** The routes of all four tab stacks; the stacks share one navigator type. */
+export type TabStackParamList = OverviewStackParamList &
+  PayrollStackParamList &
+  ApprovalsStackParamList &
+  MoreStackParamList;
+
+export type TabStackRoute = keyof TabStackParamList;
 
 /** Every route of the app by name, for screens and for `useNavigation`. */
 export type AppParamList = AuthStackParamList &

@@ -5,17 +5,20 @@ import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
-import { type AppParamList } from './routes';
+import { type RouteName, type ScreenProps } from './routes';
 
-type ScreenComponent = ComponentType<object>;
+/** What may draw route R: a screen that takes R's props, or one that takes none. */
+type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentType<object>;
 
 /** Which component draws each route; routes not built yet show the placeholder. */
-const SCREENS: Partial<Record<keyof AppParamList, ScreenComponent>> = {
-  Login: LoginScreen as ScreenComponent,
-  MoreHome: MoreScreen as ScreenComponent,
-  OverviewHome: OverviewScreen as ScreenComponent,
-};
+const SCREENS = {
+  Login: LoginScreen,
+  MoreHome: MoreScreen,
+  OverviewHome: OverviewScreen,
+} satisfies { [R in RouteName]?: ScreenFor<R> };
 
-export function getScreen(route: keyof AppParamList): ScreenComponent {
-  return SCREENS[route] ?? PlaceholderScreen;
+const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;
+
+export function getScreen<R extends RouteName>(route: R): ScreenFor<R> {
+  return TABLE[route] ?? PlaceholderScreen;
 }

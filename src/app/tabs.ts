@@ -7,13 +7,14 @@ import {
   type MoreStackParamList,
   type OverviewStackParamList,
   type PayrollStackParamList,
+  type TabStackRoute,
 } from './routes';
 
 type Tab = {
   name: keyof MainTabParamList;
   label: string;
   icon: ComponentProps<typeof Ionicons>['name'];
-  routes: readonly string[];
+  routes: readonly TabStackRoute[];
 };
 
 const OVERVIEW_ROUTES = ['OverviewHome'] as const satisfies readonly (keyof OverviewStackParamList)[];

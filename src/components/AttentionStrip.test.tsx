@@ -35,7 +35,10 @@ it('lists the items in order; rows with a link navigate, rows without do not rea
     'March payroll is overdue, Due 28 Mar',
     'Approve April payroll',
   ]);
-  expect(screen.getAllByText('›')).toHaveLength(2);
+  // The chevrons are decoration: drawn on the linked rows, kept from screen readers.
+  const chevrons = screen.getAllByText('›', { includeHiddenElements: true });
+  expect(chevrons).toHaveLength(2);
+  chevrons.forEach((chevron) => expect(chevron).not.toBeVisible());
 
   await fireEvent.press(screen.getByText('Add a company bank account'));
   expect(onNavigate).not.toHaveBeenCalled();

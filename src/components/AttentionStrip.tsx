@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { FIXED_COLORS, type PaletteToken } from '@/theme/palettes';
+import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
+
+import { ListRow } from './ListRow';
 
 /** One item that needs the user, as the dashboard answers carry it. */
 export type AttentionItem = {
@@ -20,7 +22,7 @@ const SEVERITY_TOKENS: Record<string, PaletteToken> = {
   setup: 'mutedSoft',
 };
 
-export function getSeverityToken(severity: string | null | undefined): PaletteToken {
+function getSeverityToken(severity: string | null | undefined): PaletteToken {
   return severity && Object.prototype.hasOwnProperty.call(SEVERITY_TOKENS, severity)
     ? SEVERITY_TOKENS[severity]
     : 'mutedSoft';
@@ -43,34 +45,17 @@ export function AttentionStrip({ items, onNavigate }: AttentionStripProps) {
       </Text>
       {items.map((item, index) => {
         const link = item.link || null;
-        const body = (
-          <>
-            <View style={[styles.dot, { backgroundColor: colors[getSeverityToken(item.severity)] }]} />
-            <View style={styles.text}>
-              <Text style={[styles.title, { color: colors.white }]}>{item.title}</Text>
-              {item.detail ? (
-                <Text style={[styles.detail, { color: FIXED_COLORS.stripDetail }]}>{item.detail}</Text>
-              ) : null}
-            </View>
-            {link ? <Text style={[styles.chevron, { color: FIXED_COLORS.stripChevron }]}>›</Text> : null}
-          </>
-        );
-        const divider = index > 0 ? { borderTopWidth: 1, borderTopColor: FIXED_COLORS.stripDivider } : null;
-        const key = `${index}-${item.title}`;
-        return link ? (
-          <Pressable
-            key={key}
-            accessibilityRole="button"
+        return (
+          <ListRow
+            key={`${index}-${item.title}`}
+            tone="strip"
+            label={item.title}
+            subtitle={item.detail}
+            dotColor={colors[getSeverityToken(item.severity)]}
+            divider={index > 0}
+            onPress={link ? () => onNavigate?.(link) : undefined}
             accessibilityLabel={item.detail ? `${item.title}, ${item.detail}` : item.title}
-            onPress={() => onNavigate?.(link)}
-            style={({ pressed }) => [styles.row, divider, pressed ? styles.pressed : null]}
-          >
-            {body}
-          </Pressable>
-        ) : (
-          <View key={key} style={[styles.row, divider]}>
-            {body}
-          </View>
+          />
         );
       })}
     </View>
@@ -88,17 +73,4 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-  },
-  pressed: { opacity: 0.7 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
-  text: { flex: 1 },
-  title: { fontSize: type.small },
-  detail: { fontSize: type.caption, marginTop: 2 },
-  chevron: { fontSize: 20 },
 });

@@ -1,29 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
+import { type Tone, TONE_TOKENS } from '@/theme/tones';
 
-export type BadgeTone = 'ok' | 'pending' | 'bad' | 'muted';
+export type BadgeTone = Tone;
 
 export type BadgeProps = {
   text: string;
-  /** "muted" by default, also for any value not in the union. */
-  tone?: BadgeTone | (string & {});
+  /** "muted" by default. */
+  tone?: BadgeTone;
 };
 
 export function Badge({ text, tone = 'muted' }: BadgeProps) {
   const { colors } = useTheme();
-  const [background, color] =
-    tone === 'ok'
-      ? [colors.tealTint, colors.teal]
-      : tone === 'pending'
-        ? [colors.amberTint, colors.amber]
-        : tone === 'bad'
-          ? [colors.claretTint, colors.claret]
-          : [colors.paper, colors.muted];
-
+  const tokens = TONE_TOKENS[tone];
   return (
-    <View style={[styles.pill, { backgroundColor: background }]}>
-      <Text style={[styles.text, { color }]}>{text}</Text>
+    <View style={[styles.pill, { backgroundColor: colors[tokens.background] }]}>
+      <Text style={[styles.text, { color: colors[tokens.text] }]}>{text}</Text>
     </View>
   );
 }

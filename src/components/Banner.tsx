@@ -2,32 +2,30 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
+import { type Tone, TONE_TOKENS } from '@/theme/tones';
 
 export type BannerTone = 'error' | 'success' | 'warning';
 
+const BANNER_TONES: Record<BannerTone, Tone> = { error: 'bad', success: 'ok', warning: 'pending' };
+
 export type BannerProps = {
   message: string;
-  /** "error" by default; any value other than "error" or "success" draws as a warning. */
-  tone?: BannerTone | (string & {});
+  /** "error" by default. */
+  tone?: BannerTone;
   style?: StyleProp<ViewStyle>;
 };
 
 export function Banner({ message, tone = 'error', style }: BannerProps) {
   const { colors } = useTheme();
-  const [background, text] =
-    tone === 'error'
-      ? [colors.claretTint, colors.claret]
-      : tone === 'success'
-        ? [colors.tealTint, colors.teal]
-        : [colors.amberTint, colors.amber];
+  const tokens = TONE_TOKENS[BANNER_TONES[tone]];
 
   return (
     <View
       accessibilityRole={tone === 'error' ? 'alert' : 'summary'}
       accessibilityLiveRegion="polite"
-      style={[styles.strip, { backgroundColor: background }, style]}
+      style={[styles.strip, { backgroundColor: colors[tokens.background] }, style]}
     >
-      <Text style={[styles.message, { color: text }]}>{message}</Text>
+      <Text style={[styles.message, { color: colors[tokens.text] }]}>{message}</Text>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
-import { Button } from './Button';
+import { Button, type ButtonProps, type ButtonVariant } from './Button';
 
 describe('Button presses', () => {
   it.each([
@@ -43,15 +43,18 @@ it('while busy shows a spinner in place of the icon, before the title that stays
   expect(screen.queryByTestId('button-busy')).toBeNull();
 });
 
+// A misspelt variant does not compile, so no button can fall back to a look by accident.
+// @ts-expect-error "fancy" is no variant
+const misspeltVariant: ButtonProps['variant'] = 'fancy';
+void misspeltVariant;
+
 describe('Button variants', () => {
-  it.each([
+  it.each<[ButtonVariant, string, string]>([
     ['primary', light.inkFixed, light.white],
     ['teal', light.teal, light.white],
     ['danger', light.claret, light.white],
     ['secondary', light.card, light.ink],
     ['ghost', 'transparent', light.muted],
-    ['fancy', light.inkFixed, light.white],
-    ['toString', light.inkFixed, light.white],
   ])('%s: background %s, title %s', async (variant, background, title) => {
     await renderWithTheme(<Button title="Go" onPress={jest.fn()} variant={variant} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: background });

@@ -10,8 +10,7 @@ export type ButtonVariant = 'primary' | 'teal' | 'danger' | 'secondary' | 'ghost
 export type ButtonProps = {
   title: string;
   onPress: () => void;
-  /** Any value other than the five known ones draws as "primary". */
-  variant?: ButtonVariant | (string & {});
+  variant?: ButtonVariant;
   loading?: boolean;
   disabled?: boolean;
   icon?: ReactNode;
@@ -21,12 +20,6 @@ export type ButtonProps = {
 };
 
 type Look = { background: string; title: string; border?: string };
-
-const VARIANTS: readonly string[] = ['primary', 'teal', 'danger', 'secondary', 'ghost'];
-
-function isVariant(value: string): value is ButtonVariant {
-  return VARIANTS.includes(value);
-}
 
 export function Button({
   title,
@@ -47,7 +40,7 @@ export function Button({
     secondary: { background: colors.card, title: colors.ink, border: colors.rule },
     ghost: { background: FIXED_COLORS.clear, title: colors.muted },
   };
-  const look = isVariant(variant) ? looks[variant] : looks.primary;
+  const look = looks[variant];
   const inactive = disabled || loading;
 
   return (

@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
 import { AddEntryRow } from './AddEntryRow';
+import { Chip, ChipGroup, chipStyles } from './Chip';
 import { PickerCaption } from './PickerCaption';
 import { getOptionLabel, getOptionValue, type PickerProps } from './pickerTypes';
 import { SearchBox } from './SearchBox';
@@ -39,28 +40,16 @@ export function ChipRow<T, V = T>({
           <SearchBox value={search} onChange={setSearch} />
         </View>
       ) : null}
-      <View style={styles.chips}>
+      <ChipGroup label={label}>
         {shown.map((option) => {
           const optionValue = getOptionValue(getValue, option);
-          const text = getOptionLabel(getLabel, option);
-          const selected = optionValue === value;
           return (
-            <Pressable
-              key={`${String(optionValue)}`}
-              accessibilityRole="radio"
-              accessibilityLabel={text}
-              accessibilityState={{ checked: selected, selected }}
+            <Chip
+              key={String(optionValue)}
+              label={getOptionLabel(getLabel, option)}
+              selected={optionValue === value}
               onPress={() => onChange(optionValue)}
-              style={({ pressed }) => [
-                styles.chip,
-                selected
-                  ? { backgroundColor: colors.inkFixed, borderColor: colors.inkFixed }
-                  : { backgroundColor: colors.card, borderColor: colors.rule },
-                pressed ? styles.pressed : null,
-              ]}
-            >
-              <Text style={[styles.chipText, { color: selected ? colors.white : colors.ink }]}>{text}</Text>
-            </Pressable>
+            />
           );
         })}
         {onAddNew && !entry.open ? (
@@ -68,13 +57,13 @@ export function ChipRow<T, V = T>({
             accessibilityRole="button"
             accessibilityLabel={`Add ${addNewLabel}`}
             onPress={entry.openRow}
-            style={[styles.chip, styles.addChip, { borderColor: colors.rule }]}
+            style={[chipStyles.chip, styles.addChip, { borderColor: colors.rule }]}
           >
             <Ionicons name="add" size={14} color={colors.muted} />
-            <Text style={[styles.chipText, { color: colors.muted }]}>{addNewLabel}</Text>
+            <Text style={[chipStyles.text, { color: colors.muted }]}>{addNewLabel}</Text>
           </Pressable>
         ) : null}
-      </View>
+      </ChipGroup>
       {searchable && shown.length === 0 ? (
         <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
       ) : null}
@@ -91,19 +80,7 @@ export default ChipRow;
 
 const styles = StyleSheet.create({
   search: { marginBottom: spacing.sm },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-    minHeight: 32,
-  },
   addChip: { borderStyle: 'dashed', gap: 4 },
-  chipText: { fontSize: type.small, fontWeight: '600' },
-  pressed: { opacity: 0.75 },
   noMatches: { fontSize: type.small, marginTop: spacing.sm },
   addRow: { marginTop: spacing.sm },
 });

@@ -20,7 +20,7 @@ it('shows title and content, and no footer row when none is given', async () => 
   );
   expect(screen.getByRole('header', { name: 'Return for correction' })).toBeOnTheScreen();
   expect(screen.getByText('Give a reason.')).toBeOnTheScreen();
-  expect(screen.queryByTestId('confirm-modal-footer')).toBeNull();
+  expect(screen.queryByTestId('sheet-footer')).toBeNull();
 });
 
 it('shows the footer controls when given', async () => {
@@ -32,7 +32,7 @@ it('shows the footer controls when given', async () => {
       footer={<Button title="Approve" onPress={jest.fn()} />}
     />,
   );
-  expect(screen.getByTestId('confirm-modal-footer')).toContainElement(
+  expect(screen.getByTestId('sheet-footer')).toContainElement(
     screen.getByRole('button', { name: 'Approve' }),
   );
 });

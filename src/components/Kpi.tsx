@@ -1,6 +1,5 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, radius, spacing, type } from '@/theme/scales';
 
@@ -19,16 +18,9 @@ export type KpiRecord = {
 
 export type KpiAccent = 'ink' | 'primary' | 'accent' | 'sky' | 'teal' | 'amber' | 'claret';
 
-const ACCENT_TOKENS: readonly string[] = ['ink', 'primary', 'accent', 'sky', 'teal', 'amber', 'claret'];
-
-/** The palette token for an accent name; unknown names take `ink`. */
-export function getAccentToken(name: string | null | undefined): KpiAccent & PaletteToken {
-  return name && ACCENT_TOKENS.includes(name) ? (name as KpiAccent) : 'ink';
-}
-
 export type KpiProps = {
   kpi: KpiRecord;
-  accent?: KpiAccent | (string & {});
+  accent?: KpiAccent;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -46,7 +38,7 @@ export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
         {
           backgroundColor: colors.card,
           borderColor: colors.rule,
-          borderTopColor: colors[getAccentToken(accent)],
+          borderTopColor: colors[accent],
         },
         shadow.card,
         style,

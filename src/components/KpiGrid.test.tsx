@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
-import { type KpiRecord } from './Kpi';
+import { type KpiAccent, type KpiRecord } from './Kpi';
 import { KpiGrid } from './KpiGrid';
 
 const kpi = (label: string): KpiRecord => ({ label, value: '1,000.00' });
@@ -17,8 +17,13 @@ it('repeats the default accents, so the fifth tile is ink again', async () => {
   );
 });
 
-it('wraps a given accent list and draws an unknown accent name as ink', async () => {
-  await renderWithTheme(<KpiGrid kpis={['A', 'B', 'C'].map(kpi)} accents={['teal', 'magenta']} />);
+// An accent that is not a palette colour does not compile.
+// @ts-expect-error "magenta" is no accent
+const misspeltAccent: KpiAccent = 'magenta';
+void misspeltAccent;
+
+it('wraps a given accent list', async () => {
+  await renderWithTheme(<KpiGrid kpis={['A', 'B', 'C'].map(kpi)} accents={['teal', 'ink']} />);
   expect(accentOf('A')).toHaveStyle({ borderTopColor: light.teal });
   expect(accentOf('B')).toHaveStyle({ borderTopColor: light.ink });
   expect(accentOf('C')).toHaveStyle({ borderTopColor: light.teal });

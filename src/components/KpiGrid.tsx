@@ -4,15 +4,15 @@ import { spacing } from '@/theme/scales';
 
 import { Kpi, type KpiAccent, type KpiRecord } from './Kpi';
 
-export const DEFAULT_KPI_ACCENTS: readonly KpiAccent[] = ['ink', 'primary', 'accent', 'sky'];
+const DEFAULT_KPI_ACCENTS: readonly KpiAccent[] = ['ink', 'primary', 'accent', 'sky'];
 
 export type KpiGridProps = {
   kpis: readonly KpiRecord[];
-  accents?: readonly (KpiAccent | (string & {}))[];
+  accents?: readonly KpiAccent[];
 };
 
 /** The accent of the tile at `index`: the list repeats. An empty list leaves every tile `ink`. */
-export function getAccentAt(index: number, accents: readonly string[] = DEFAULT_KPI_ACCENTS): string {
+function getAccentAt(index: number, accents: readonly KpiAccent[] = DEFAULT_KPI_ACCENTS): KpiAccent {
   return accents.length === 0 ? 'ink' : accents[index % accents.length];
 }
 

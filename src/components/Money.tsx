@@ -22,7 +22,7 @@ export type MoneyProps = {
   style?: StyleProp<TextStyle>;
 };
 
-export const MONEY_MIN_SCALE = 0.6;
+const MONEY_MIN_SCALE = 0.6;
 
 /** Advance of one character of a monospaced font, as a share of the font size (0.6, plus room for rounding). */
 const MONO_ADVANCE = 0.61;

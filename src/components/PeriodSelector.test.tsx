@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { type PeriodParams } from '@/api/dashboards';
 import { renderWithTheme } from '@test/renderWithTheme';
@@ -19,7 +19,7 @@ async function renderSelector(value = 'this_month') {
 }
 
 function chip(name: string) {
-  return screen.getByRole('button', { name });
+  return screen.getByRole('radio', { name });
 }
 
 async function pickFromSheet(picker: string, option: string) {
@@ -47,15 +47,15 @@ afterEach(() => {
 describe('PeriodSelector chips', () => {
   it('shows one chip per option in the server order, the current one selected', async () => {
     await renderSelector('last_month');
-    const chips = screen.getAllByRole('button');
+    const chips = screen.getAllByRole('radio');
     expect(chips.map((element) => element.props.accessibilityLabel)).toEqual([
       'This month',
       'Last month',
       'This quarter',
       'Custom range',
     ]);
-    expect(chip('Last month')).toBeSelected();
-    expect(chip('This month')).not.toBeSelected();
+    expect(chip('Last month')).toBeChecked();
+    expect(chip('This month')).not.toBeChecked();
   });
 
   it('sends only the period key, also for the chip already chosen', async () => {
@@ -73,8 +73,8 @@ describe('PeriodSelector custom range', () => {
 
     expect(onChange).not.toHaveBeenCalled();
     // Until a range is applied both the current chip and the custom chip read as chosen.
-    expect(chip('This month')).toBeSelected();
-    expect(chip('Custom range')).toBeSelected();
+    expect(chip('This month')).toBeChecked();
+    expect(chip('Custom range')).toBeChecked();
     expect(screen.getByRole('button', { name: 'From month: January' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'From year: 2026' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'To month: May' })).toBeOnTheScreen();
@@ -84,7 +84,9 @@ describe('PeriodSelector custom range', () => {
   it('offers this year and the five before it, newest first', async () => {
     await renderSelector('custom');
     await fireEvent.press(screen.getByRole('button', { name: 'From year: 2026' }));
-    const years = screen.getAllByRole('radio').map((element) => element.props.accessibilityLabel);
+    const years = within(screen.getByLabelText('From year'))
+      .getAllByRole('radio')
+      .map((element) => element.props.accessibilityLabel);
     expect(years).toEqual(['2026', '2025', '2024', '2023', '2022', '2021']);
   });
 

@@ -1,16 +1,17 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type PeriodParams } from '@/api/dashboards';
 import { buildMonthRange, getRangeYears, MONTH_NAMES } from '@/lib/monthRange';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { radius, spacing } from '@/theme/scales';
 
 import { Banner } from './Banner';
 import { Button } from './Button';
+import { Chip, ChipGroup } from './Chip';
 import { ChipPicker } from './ChipPicker';
 
-export const CUSTOM_PERIOD = 'custom';
+const CUSTOM_PERIOD = 'custom';
 
 export const RANGE_ORDER_ERROR = 'The start month must be before the end month.';
 
@@ -74,31 +75,16 @@ export function PeriodSelector({ value, onChange, options }: PeriodSelectorProps
   return (
     <View style={styles.root}>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {entries.map(([key, label]) => {
-          const active = key === value || (key === CUSTOM_PERIOD && panelOpen);
-          return (
-            <Pressable
+        <ChipGroup label="Period">
+          {entries.map(([key, label]) => (
+            <Chip
               key={key}
-              accessibilityRole="button"
-              accessibilityLabel={String(label)}
-              accessibilityState={{ selected: active }}
+              label={label}
+              selected={key === value || (key === CUSTOM_PERIOD && panelOpen)}
               onPress={() => pressChip(key)}
-              style={({ pressed }) => [
-                styles.chip,
-                // The `ink` border matches the fill in light mode and keeps the chosen chip visible in dark
-                // mode, where the fixed ink fill is the page colour.
-                active
-                  ? { backgroundColor: colors.inkFixed, borderColor: colors.ink }
-                  : { backgroundColor: colors.card, borderColor: colors.rule },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[styles.chipText, { color: active ? colors.white : colors.ink }]}>
-                {String(label)}
-              </Text>
-            </Pressable>
-          );
-        })}
+            />
+          ))}
+        </ChipGroup>
       </ScrollView>
 
       {panelOpen ? (
@@ -137,15 +123,7 @@ export default PeriodSelector;
 
 const styles = StyleSheet.create({
   root: { gap: spacing.sm },
-  chips: { gap: spacing.sm, paddingVertical: 2 },
-  chip: {
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-  },
-  chipText: { fontSize: type.small, fontWeight: '600' },
-  pressed: { opacity: 0.75 },
+  chips: { paddingVertical: 2 },
   panel: { borderWidth: 1, borderRadius: radius.md, padding: spacing.md, gap: spacing.sm },
   pickRow: { flexDirection: 'row', gap: spacing.sm },
   pick: { flex: 1 },

@@ -1,22 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useEffect, useState } from 'react';
-import {
-  Animated,
-  KeyboardAvoidingView,
-  Modal,
-  Platform,
-  Pressable,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { filterOptions } from '@/lib/optionSearch';
-import { FIXED_COLORS } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -24,11 +10,10 @@ import { AddEntryRow } from './AddEntryRow';
 import { PickerCaption } from './PickerCaption';
 import { getOptionLabel, getOptionValue, type PickerProps } from './pickerTypes';
 import { SearchBox } from './SearchBox';
+import { Sheet } from './Sheet';
 import { useAddNewEntry } from './useAddNewEntry';
 
 export type SelectFieldProps<T, V> = PickerProps<T, V> & { placeholder?: string };
-
-const SHEET_SHARE = 0.8;
 
 /** A closed field showing the choice; pressing it opens a sheet with a search box and the list. */
 export function SelectField<T, V = T>({
@@ -43,7 +28,6 @@ export function SelectField<T, V = T>({
   placeholder = 'Select…',
 }: SelectFieldProps<T, V>) {
   const { colors } = useTheme();
-  const { height } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   const [search, setSearch] = useState('');
   const entry = useAddNewEntry(onAddNew, addNewLabel);
@@ -81,110 +65,67 @@ export function SelectField<T, V = T>({
         <Ionicons name="chevron-down" size={18} color={colors.muted} />
       </Pressable>
 
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        {/* Keeps the add row's field above the keyboard on iOS; Android resizes the window itself. */}
-        <KeyboardAvoidingView
-          style={styles.backdrop}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        >
-          <Pressable
-            style={[StyleSheet.absoluteFill, { backgroundColor: FIXED_COLORS.pickerVeil }]}
-            accessibilityRole="button"
-            accessibilityLabel="Dismiss"
-            onPress={close}
-          />
-          <SlideUp
-            style={[styles.sheet, { backgroundColor: colors.card, maxHeight: height * SHEET_SHARE }]}
-            from={height}
-          >
-            <View style={styles.header}>
-              <Text style={[styles.title, { color: colors.ink }]} accessibilityRole="header">
-                {label || 'Select'}
-              </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={close}>
-                <Ionicons name="close" size={22} color={colors.muted} />
+      <Sheet kind="picker" visible={open} onClose={close} title={label || 'Select'}>
+        <View style={styles.block}>
+          <SearchBox value={search} onChange={setSearch} />
+        </View>
+        {onAddNew ? (
+          <View style={styles.block}>
+            {entry.open ? (
+              <AddEntryRow entry={entry} addNewLabel={addNewLabel} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`Add ${addNewLabel}`}
+                onPress={entry.openRow}
+                style={styles.addLink}
+              >
+                <Ionicons name="add" size={16} color={colors.teal} />
+                <Text style={[styles.addText, { color: colors.teal }]}>{`Add ${addNewLabel}`}</Text>
               </Pressable>
-            </View>
-            <View style={styles.block}>
-              <SearchBox value={search} onChange={setSearch} />
-            </View>
-            {onAddNew ? (
-              <View style={styles.block}>
-                {entry.open ? (
-                  <AddEntryRow entry={entry} addNewLabel={addNewLabel} />
-                ) : (
+            )}
+          </View>
+        ) : null}
+        <ScrollView keyboardShouldPersistTaps="always" style={[styles.list, { borderTopColor: colors.rule }]}>
+          {matches.length === 0 ? (
+            <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
+          ) : (
+            <View accessibilityRole="radiogroup" accessibilityLabel={label || 'Select'}>
+              {matches.map((option) => {
+                const optionValue = getOptionValue(getValue, option);
+                const text = getOptionLabel(getLabel, option);
+                const isSelected = optionValue === value;
+                return (
                   <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={`Add ${addNewLabel}`}
-                    onPress={entry.openRow}
-                    style={styles.addLink}
+                    key={String(optionValue)}
+                    accessibilityRole="radio"
+                    accessibilityLabel={text}
+                    accessibilityState={{ checked: isSelected, selected: isSelected }}
+                    onPress={() => choose(optionValue)}
+                    style={[
+                      styles.row,
+                      {
+                        borderBottomColor: colors.rule,
+                        backgroundColor: isSelected ? colors.paper : colors.card,
+                      },
+                    ]}
                   >
-                    <Ionicons name="add" size={16} color={colors.teal} />
-                    <Text style={[styles.addText, { color: colors.teal }]}>{`Add ${addNewLabel}`}</Text>
+                    <Text style={[styles.rowText, { color: colors.ink }, isSelected ? styles.bold : null]}>
+                      {text}
+                    </Text>
+                    {isSelected ? <Ionicons name="checkmark" size={18} color={colors.teal} /> : null}
                   </Pressable>
-                )}
-              </View>
-            ) : null}
-            <ScrollView
-              keyboardShouldPersistTaps="always"
-              style={[styles.list, { borderTopColor: colors.rule }]}
-            >
-              {matches.length === 0 ? (
-                <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
-              ) : (
-                matches.map((option) => {
-                  const optionValue = getOptionValue(getValue, option);
-                  const text = getOptionLabel(getLabel, option);
-                  const isSelected = optionValue === value;
-                  return (
-                    <Pressable
-                      key={String(optionValue)}
-                      accessibilityRole="radio"
-                      accessibilityLabel={text}
-                      accessibilityState={{ checked: isSelected, selected: isSelected }}
-                      onPress={() => choose(optionValue)}
-                      style={[
-                        styles.row,
-                        {
-                          borderBottomColor: colors.rule,
-                          backgroundColor: isSelected ? colors.paper : colors.card,
-                        },
-                      ]}
-                    >
-                      <Text style={[styles.rowText, { color: colors.ink }, isSelected ? styles.bold : null]}>
-                        {text}
-                      </Text>
-                      {isSelected ? <Ionicons name="checkmark" size={18} color={colors.teal} /> : null}
-                    </Pressable>
-                  );
-                })
-              )}
-            </ScrollView>
-          </SlideUp>
-        </KeyboardAvoidingView>
-      </Modal>
+                );
+              })}
+            </View>
+          )}
+        </ScrollView>
+      </Sheet>
     </View>
   );
 }
 
 export default SelectField;
-
-/** The sheet rises from the bottom edge while the veil behind it fades in. */
-function SlideUp({
-  from,
-  style,
-  children,
-}: {
-  from: number;
-  style: StyleProp<ViewStyle>;
-  children: ReactNode;
-}) {
-  const [offset] = useState(() => new Animated.Value(from));
-  useEffect(() => {
-    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
-  }, [offset]);
-  return <Animated.View style={[style, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>;
-}
 
 const styles = StyleSheet.create({
   field: {
@@ -197,25 +138,10 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   fieldText: { flex: 1, fontSize: type.base },
-  backdrop: { flex: 1, justifyContent: 'flex-end' },
-  sheet: {
-    borderTopLeftRadius: radius.lg,
-    borderTopRightRadius: radius.lg,
-    paddingTop: spacing.lg,
-    paddingBottom: spacing.xl,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: spacing.lg,
-    marginBottom: spacing.md,
-  },
-  title: { fontSize: type.lead, fontWeight: '700', flexShrink: 1 },
-  block: { paddingHorizontal: spacing.lg, marginBottom: spacing.md },
+  block: { paddingHorizontal: spacing.lg, marginTop: spacing.md },
   addLink: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
   addText: { fontSize: type.small, fontWeight: '600' },
-  list: { borderTopWidth: StyleSheet.hairlineWidth },
+  list: { borderTopWidth: StyleSheet.hairlineWidth, marginTop: spacing.md },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
-import { Badge } from './Badge';
+import { Badge, type BadgeProps, type BadgeTone } from './Badge';
 import { StatusBadge } from './StatusBadge';
 
 const TONES = {
@@ -42,11 +42,16 @@ describe('StatusBadge', () => {
   });
 });
 
-it.each<[string | undefined, keyof typeof TONES]>([
+// A tone that is not in the table does not compile; statuses from the server go through getStatusTone.
+// @ts-expect-error "loud" is no tone
+const misspeltTone: BadgeProps['tone'] = 'loud';
+void misspeltTone;
+
+it.each<[BadgeTone | undefined, keyof typeof TONES]>([
   ['ok', 'ok'],
   ['bad', 'bad'],
+  ['pending', 'pending'],
   [undefined, 'muted'],
-  ['loud', 'muted'],
 ])('Badge with tone %p uses the %s pair', async (tone, expected) => {
   await renderWithTheme(<Badge text="Label" tone={tone} />);
   await expectBadge('Label', expected);

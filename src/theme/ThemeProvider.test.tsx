@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { type ColorSchemeName, Pressable, Text, useColorScheme } from 'react-native';
 
 import type * as secureStoreModule from '@/platform/secureStore';
+import { allowConsoleErrors } from '@test/consoleErrors';
 import { fakeSecureStore } from '@test/fakePlatform';
 
 import { colors } from './colors';
@@ -162,6 +163,6 @@ describe('device appearance', () => {
 });
 
 it('useTheme outside the holder fails at once, naming the accessor and the holder', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  allowConsoleErrors(/useTheme\(\) was called outside <ThemeProvider>/);
   await expect(render(<Probe />)).rejects.toThrow(/useTheme.*ThemeProvider/);
 });

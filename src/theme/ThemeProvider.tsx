@@ -9,34 +9,28 @@ import { makeShadow, type Shadow } from './scales';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
-export const THEME_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
-
 export const THEME_MODE_KEY = 'ondara_theme_mode';
 
-export type ThemeContextValue = {
+type ThemeContextValue = {
   mode: ThemeMode;
   resolvedScheme: SchemeName;
-  /** The same as `resolvedScheme`. */
-  scheme: SchemeName;
   setMode: (mode: ThemeMode) => void;
   /** Grows by one each time the resolved scheme changes; key the top navigator on it. */
   version: number;
   /** The live view of the active palette. */
   colors: Readonly<Palette>;
-  /** The active palette itself: a new object whenever the scheme changes, handy as a memo dependency. */
-  palette: Palette;
   /** Shadows tinted for the active palette; `card` is the one cards, tiles and sheets carry. */
   shadow: { card: Shadow };
 };
 
 const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-export function isThemeMode(value: unknown): value is ThemeMode {
+function isThemeMode(value: unknown): value is ThemeMode {
   return value === 'system' || value === 'light' || value === 'dark';
 }
 
 /** A device that reports no appearance (or anything but dark) counts as light. */
-export function resolveScheme(mode: ThemeMode, device: string | null | undefined): SchemeName {
+function resolveScheme(mode: ThemeMode, device: string | null | undefined): SchemeName {
   if (mode === 'light' || mode === 'dark') return mode;
   return device === 'dark' ? 'dark' : 'light';
 }
@@ -91,8 +85,8 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   // The palette changes exactly when the version does, so the shadow always carries the ink in force.
   const shadow = useMemo(() => ({ card: makeShadow(palette.ink) }), [palette]);
   const value = useMemo<ThemeContextValue>(
-    () => ({ mode, resolvedScheme, scheme: resolvedScheme, setMode, version, colors, palette, shadow }),
-    [mode, resolvedScheme, setMode, version, palette, shadow],
+    () => ({ mode, resolvedScheme, setMode, version, colors, shadow }),
+    [mode, resolvedScheme, setMode, version, shadow],
   );
 
   return <ThemeContext.Provider value={value}>{ready ? children : null}</ThemeContext.Provider>;

@@ -18,10 +18,6 @@ export function _setActiveScheme(name: string): void {
   active = PALETTES[activeName];
 }
 
-export function getActiveScheme(): SchemeName {
-  return activeName;
-}
-
 /** The chart colour for the series at `index` (from 0); the list repeats from the first after its end. */
 export function getSeriesColor(index: number): string {
   const list = active.series;

@@ -33,7 +33,7 @@ export type PaletteToken = Exclude<keyof Palette, 'series'>;
 
 export type SchemeName = 'light' | 'dark';
 
-export const light: Palette = {
+export const light = {
   ink: '#051D40',
   inkSoft: '#0A2A5C',
   primary: '#145DA0',
@@ -61,28 +61,39 @@ export const light: Palette = {
   mutedSoft: '#94a3b8',
   white: '#ffffff',
   series: ['#051D40', '#145DA0', '#3193E2', '#72CDED', '#0A3D75', '#4CA8E8', '#1C6FBD'],
-};
+} satisfies Palette;
 
-// Tokens absent here keep their light value: fills that carry white text must read the same in both modes.
-export const dark: Palette = {
-  ...light,
+// Every token is listed, so one added to the type and left out here fails the type check. Fills that carry
+// white text, and the tints, take the light value: they must read the same in both modes.
+export const dark = {
   ink: '#E8F4FC',
   inkSoft: '#BBDDF2',
   primary: '#3193E2',
   primarySoft: '#72CDED',
   accent: '#72CDED',
   sky: '#145DA0',
+  inkFixed: light.inkFixed,
+  inkSoftFixed: light.inkSoftFixed,
   claret: '#D9768C',
+  claretSoft: light.claretSoft,
+  claretFixed: light.claretFixed,
   teal: '#61D1C8',
+  tealSoft: light.tealSoft,
+  tealFixed: light.tealFixed,
   amber: '#E79455',
+  amberFixed: light.amberFixed,
+  tealTint: light.tealTint,
+  amberTint: light.amberTint,
+  claretTint: light.claretTint,
   paper: '#051D40',
   card: '#0A2A5C',
   rule: '#17407A',
   ruleSoft: '#0F2C58',
   muted: '#93B4D6',
   mutedSoft: '#5E80A8',
+  white: light.white,
   series: ['#9AD9F0', '#145DA0', '#3193E2', '#72CDED', '#5BA8E0', '#4CA8E8', '#1C6FBD'],
-};
+} satisfies Palette;
 
 export const PALETTES: Record<SchemeName, Palette> = { light, dark };
 

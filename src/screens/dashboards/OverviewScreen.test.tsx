@@ -89,7 +89,7 @@ describe('Overview', () => {
     expect(fakeServer.requestsTo(ROUTE).map((request) => request.query)).toEqual([{ period: 'this_month' }]);
     expect(screen.getByText('Company overview')).toBeOnTheScreen();
     expect(screen.getByText(lead('this month'))).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'This month' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'This month' })).toBeChecked();
     expect(screen.getByRole('button', { name: 'Excel report' })).toBeOnTheScreen();
     expect(screen.getByText('March payroll awaits approval')).toBeOnTheScreen();
     expect(screen.getByText('Total cost')).toBeOnTheScreen();
@@ -180,7 +180,7 @@ describe('Overview', () => {
 
     expect(screen.getByText(lead('this period'))).toBeOnTheScreen();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'This month' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'This month' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Excel report' })).toBeNull();
 
     await act(async () => first.release({ body: overviewAnswer() }));
@@ -194,7 +194,7 @@ describe('Overview', () => {
     }));
     await openOverview();
     await screen.findByText('Needs your attention');
-    await fireEvent.press(screen.getByRole('button', { name: 'Last month' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Last month' }));
     await screen.findByText(lead('last month'));
 
     fakeServer.on(ROUTE, { status: 500, body: { status: false, message: 'The reports service is down.' } });
@@ -265,7 +265,7 @@ describe('Overview', () => {
     await openOverview();
 
     expect(await screen.findByText('Could not load this dashboard. Please try again.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'This month' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'This month' })).toBeNull();
     expect(screen.queryByText('Headcount')).toBeNull();
 
     fakeServer.on(ROUTE, { body: overviewAnswer() });
@@ -283,8 +283,8 @@ describe('Overview', () => {
     fakeServer.on(ROUTE, (request) =>
       request.query.period === 'last_month' ? lastMonth.answer : quarter.answer,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Last month' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'This quarter' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Last month' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'This quarter' }));
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.queryByText('Headcount')).toBeNull();
 
@@ -309,7 +309,7 @@ describe('Overview', () => {
     expect(screen.getByText('300')).toBeOnTheScreen();
     expect(screen.queryByText('200')).toBeNull();
     expect(screen.getByText(lead('this quarter'))).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'This quarter' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Last month' })).not.toBeSelected();
+    expect(screen.getByRole('radio', { name: 'This quarter' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Last month' })).not.toBeChecked();
   });
 });

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
+import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
@@ -30,27 +30,15 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
 
         <View style={[styles.list, { backgroundColor: colors.card, borderColor: colors.rule }, shadow.card]}>
           {MORE_ROWS.map((row, index) => (
-            <Pressable
+            <ListRow
               key={row.label}
-              accessibilityRole="button"
-              accessibilityLabel={row.label}
+              label={row.label}
+              subtitle={row.subtitle}
+              icon={row.icon}
+              divider={index > 0}
               accessibilityHint={row.subtitle}
               onPress={() => row.open(navigation)}
-              style={({ pressed }) => [
-                styles.row,
-                index > 0 && { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.rule },
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={[styles.iconFrame, { backgroundColor: colors.paper }]}>
-                <Ionicons name={row.icon} size={18} color={colors.primary} />
-              </View>
-              <View style={styles.rowText}>
-                <Text style={[styles.rowLabel, { color: colors.ink }]}>{row.label}</Text>
-                <Text style={[styles.rowSubtitle, { color: colors.muted }]}>{row.subtitle}</Text>
-              </View>
-              <Ionicons name="chevron-forward" size={18} color={colors.mutedSoft} />
-            </Pressable>
+            />
           ))}
         </View>
 
@@ -77,18 +65,6 @@ const styles = StyleSheet.create({
   name: { fontSize: type.lead, fontWeight: '600' },
   role: { fontSize: type.small, marginTop: 2 },
   list: { borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    minHeight: 56,
-  },
-  iconFrame: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
-  rowText: { flex: 1 },
-  rowLabel: { fontSize: type.base, fontWeight: '600' },
-  rowSubtitle: { fontSize: type.caption, marginTop: 2 },
   pressed: { opacity: 0.75 },
   logout: { alignSelf: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
   logoutText: { fontSize: type.base, fontWeight: '600' },

@@ -1,0 +1,113 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { type ReactNode, useEffect, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { FIXED_COLORS } from '@/theme/palettes';
+import { useTheme } from '@/theme/ThemeProvider';
+import { radius, spacing, type } from '@/theme/scales';
+
+/** "dialog": a confirmation or short form over the modal veil; "picker": an option list over the picker veil. */
+export type SheetKind = 'dialog' | 'picker';
+
+export type SheetProps = {
+  visible: boolean;
+  /** The X, a tap on the veil and the platform's back action; the sheet never hides itself. */
+  onClose: () => void;
+  title: string;
+  kind?: SheetKind;
+  children?: ReactNode;
+  /** A row of controls under the content, `sm` apart. */
+  footer?: ReactNode;
+};
+
+const SHEET_SHARE = 0.8;
+
+/** A sheet that rises from the bottom edge over a veil, headed by its title and a close button. */
+export function Sheet({ visible, onClose, title, kind = 'dialog', children, footer }: SheetProps) {
+  const { colors, shadow } = useTheme();
+  const { height } = useWindowDimensions();
+  const veil = kind === 'picker' ? FIXED_COLORS.pickerVeil : FIXED_COLORS.modalVeil;
+
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+      {/* Keeps a field in the sheet above the keyboard on iOS; Android resizes the window itself. */}
+      <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: veil }]}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          onPress={onClose}
+        />
+        <SlideUp from={height}>
+          <View
+            style={[
+              styles.sheet,
+              { backgroundColor: colors.card, maxHeight: height * SHEET_SHARE },
+              shadow.card,
+            ]}
+          >
+            <View style={[styles.header, { borderBottomColor: colors.rule }]}>
+              <Text
+                accessibilityRole="header"
+                style={[styles.title, kind === 'picker' ? styles.bold : null, { color: colors.ink }]}
+              >
+                {title}
+              </Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+                <Ionicons name="close" size={22} color={colors.muted} />
+              </Pressable>
+            </View>
+            {children}
+            {footer ? (
+              <View style={styles.footer} testID="sheet-footer">
+                {footer}
+              </View>
+            ) : null}
+          </View>
+        </SlideUp>
+      </KeyboardAvoidingView>
+    </Modal>
+  );
+}
+
+export default Sheet;
+
+/** The sheet rises from the bottom edge while the veil behind it fades in. */
+function SlideUp({ from, children }: { from: number; children: ReactNode }) {
+  const [offset] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset]);
+  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, paddingBottom: spacing.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+    borderBottomWidth: 1,
+  },
+  title: { fontSize: type.lead, fontWeight: '600', flexShrink: 1 },
+  bold: { fontWeight: '700' },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+});

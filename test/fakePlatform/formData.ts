@@ -1,0 +1,24 @@
+// Multipart file parts, readable back by the fake server.
+import type * as FormDataModule from '@/platform/formData';
+
+/** A file part as the fake server records it. */
+export type RecordedFilePart = { uri: string; name: string; type: string };
+
+const FILE_MARK = 'fake-file:';
+
+// Node's FormData takes only Blobs, so the part is a File whose content names the local address.
+export const formDataModule: typeof FormDataModule = {
+  filePart: async (uri, name, type) => new File([`${FILE_MARK}${uri}`], name, { type }),
+};
+
+/** Reads back a part made by the fake `filePart`; anything else gives null. */
+export async function readFilePart(value: unknown): Promise<RecordedFilePart | null> {
+  if (!(value instanceof Blob)) return null;
+  const text = await value.text();
+  if (!text.startsWith(FILE_MARK)) return null;
+  return {
+    uri: text.slice(FILE_MARK.length),
+    name: value instanceof File ? value.name : '',
+    type: value.type,
+  };
+}

@@ -50,15 +50,6 @@ jest.mock(
     jest.requireActual<typeof import('./fakePlatform/formData')>('./fakePlatform/formData').formDataModule,
 );
 
-// These tests leave a request hanging, and the screen updates outside act when it is released after the test.
-// Remove an entry once its file ends its requests cleanly.
-const KNOWN_NOISY_FILES: readonly string[] = ['src/screens/auth/LoginScreen.test.tsx'];
-
-function isKnownNoisy(): boolean {
-  const path = expect.getState().testPath ?? '';
-  return KNOWN_NOISY_FILES.some((file) => path.endsWith(file));
-}
-
 /** A real timer turn, also under fake timers, so released requests and zero-delay timers settle before the check. */
 function settle(): Promise<void> {
   const { setTimeout: realSetTimeout } = jest.requireActual<typeof import('timers')>('timers');
@@ -67,7 +58,7 @@ function settle(): Promise<void> {
 
 beforeEach(async () => {
   // Errors logged after the previous test's check (its unmount, a late timer) belong to that test.
-  if (!isKnownNoisy()) failOnConsoleErrors('after the previous test ended');
+  failOnConsoleErrors('after the previous test ended');
   takeConsoleErrors();
   // Installed anew for each test: a test that replaced console.error and restored it must not turn the guard off.
   installConsoleErrorGuard();
@@ -83,10 +74,9 @@ afterEach(async () => {
   // A request left hanging by a test would keep its 20 s time-out timer, and the test worker, alive.
   fakeServer.releaseHanging();
   await settle();
-  if (isKnownNoisy()) takeConsoleErrors();
-  else failOnConsoleErrors('during this test');
+  failOnConsoleErrors('during this test');
 });
 
 afterAll(() => {
-  if (!isKnownNoisy()) failOnConsoleErrors('after the last test of this file');
+  failOnConsoleErrors('after the last test of this file');
 });

@@ -237,7 +237,7 @@ describe('Overview', () => {
       await pullToRefresh();
       expect(await screen.findByText('Could not load this dashboard. Please try again.')).toBeOnTheScreen();
       expect(screen.getByText('Engineering')).toBeOnTheScreen();
-      expect(screen.getByRole('button', { name: 'This month' })).toBeOnTheScreen();
+      expect(screen.getByRole('radio', { name: 'This month' })).toBeOnTheScreen();
     },
   );
 
@@ -255,7 +255,7 @@ describe('Overview', () => {
     });
     await openOverview();
 
-    expect(await screen.findByRole('button', { name: 'Last month' })).toBeOnTheScreen();
+    expect(await screen.findByRole('radio', { name: 'Last month' })).toBeOnTheScreen();
     expect(screen.getByText('Run pending')).toBeOnTheScreen();
     expect(screen.queryByText(/null/)).toBeNull();
   });

@@ -4,6 +4,7 @@ import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import SupportScreen from '@/screens/support/SupportScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
 
@@ -15,6 +16,7 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  Support: SupportScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;

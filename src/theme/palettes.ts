@@ -105,6 +105,9 @@ export const FIXED_COLORS = {
   stripDivider: 'rgba(255,255,255,0.1)',
   stripDetail: 'rgba(255,255,255,0.6)',
   stripChevron: 'rgba(255,255,255,0.4)',
+  /** The translucent disc behind an icon on a coloured bar, and the "Online" dot beside a white title. */
+  barDisc: 'rgba(255,255,255,0.2)',
+  onlineDot: '#4ade80',
   /** No fill at all: the ghost button. */
   clear: 'transparent',
 } as const;

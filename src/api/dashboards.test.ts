@@ -87,3 +87,53 @@ describe('getReportDownloadUrl', () => {
     expect(getReportDownloadUrl(dashboard, params, format)).toBe(url);
   });
 });
+
+describe('People, Compliance and Costs answers with malformed fields', () => {
+  it.each<[string, () => Promise<unknown>, string, unknown, unknown]>([
+    [
+      'a data gap count that is not a count reads 0; a gap without a label is left out',
+      getPeopleDashboard,
+      'GET /dashboard/people',
+      { missing_details: [{ label: 'No RSA PIN', value: 'many' }, { value: 3 }], leave_breakdown: null },
+      { missing_details: [{ label: 'No RSA PIN', value: 0 }], leave_breakdown: [] },
+    ],
+    [
+      'a deadline with an empty date has none; a day count in text is read',
+      getComplianceDashboard,
+      'GET /dashboard/compliance',
+      {
+        deadlines: [
+          { name: 'PAYE', authority: null, due_on: '', days_remaining: '3' },
+          { authority: 'LIRS', due_on: '10 Dec 2026' },
+        ],
+      },
+      { deadlines: [{ name: 'PAYE', authority: '', due_on: undefined, days_remaining: 3 }] },
+    ],
+    [
+      'an obligation keeps its amount as sent; audit entries without content are left out',
+      getComplianceDashboard,
+      'GET /dashboard/compliance',
+      {
+        obligations: [{ name: 'NHF', amount: '98,000.00' }],
+        audit_log: [
+          { id: 1, status: 'failed' },
+          { id: 2, content: 'Signed in', user: null },
+        ],
+      },
+      {
+        obligations: [{ name: 'NHF', authority: '', amount: '98,000.00' }],
+        audit_log: [{ id: 2, content: 'Signed in', status: '', user: '', at: '' }],
+      },
+    ],
+    [
+      'cost lists that are not lists are empty',
+      getCostsDashboard,
+      'GET /dashboard/costs',
+      { monthly_trend: 'n/a', structure: { basic: 1 } },
+      { monthly_trend: [], structure: [], allowance_mix: [], deduction_mix: [], cost_by_department: [] },
+    ],
+  ])('%s', async (_case, fetchDashboard, route, data, read) => {
+    fakeServer.on(route, { body: { data } });
+    await expect(fetchDashboard()).resolves.toMatchObject({ data: read as object });
+  });
+});

@@ -7,7 +7,9 @@ import {
   countOf,
   decodeAnswer,
   type Fields,
+  idOf,
   listOf,
+  numberOf,
   objectOf,
   textOf,
 } from './decode';
@@ -132,6 +134,121 @@ export function readOverviewData(data: Fields): OverviewData {
   };
 }
 
+// People, Compliance and Costs: their `data` readers.
+
+/** A chart slice of a count (People) or an amount (Compliance, Costs), kept as sent. */
+export type ChartSlice = DepartmentCost;
+
+/** The number of active employees missing one detail. */
+export type MissingDetail = { label: string; value: number };
+
+export type PeopleData = {
+  attention: AttentionItem[];
+  kpis: KpiRecord[];
+  by_department: ChartSlice[];
+  by_type: ChartSlice[];
+  leave_breakdown: ChartSlice[];
+  missing_details: MissingDetail[];
+};
+
+/** `due_on` is a display date; `days_remaining` is negative once it has passed. */
+export type Deadline = { name: string; authority: string; due_on?: string; days_remaining?: number };
+
+export type Obligation = { name: string; authority: string; amount: string | number };
+
+export type AuditEntry = { id: string | number; content: string; status: string; user: string; at: string };
+
+export type ComplianceData = {
+  attention: AttentionItem[];
+  kpis: KpiRecord[];
+  deadlines: Deadline[];
+  obligations: Obligation[];
+  remittance_mix: ChartSlice[];
+  audit_log: AuditEntry[];
+};
+
+export type CostsData = {
+  attention: AttentionItem[];
+  kpis: KpiRecord[];
+  monthly_trend: TrendPoint[];
+  structure: ChartSlice[];
+  allowance_mix: ChartSlice[];
+  deduction_mix: ChartSlice[];
+  cost_by_department: ChartSlice[];
+};
+
+function readMissingDetail(fields: Fields): MissingDetail | undefined {
+  const label = textOf(fields.label);
+  return label === undefined ? undefined : { label, value: countOf(fields.value) };
+}
+
+function readDeadline(fields: Fields): Deadline | undefined {
+  const name = textOf(fields.name);
+  if (name === undefined) return undefined;
+  const days = numberOf(fields.days_remaining);
+  return {
+    name,
+    authority: textOf(fields.authority) ?? '',
+    // An empty date is no date: no text and no suffix.
+    due_on: textOf(fields.due_on) || undefined,
+    days_remaining: days === undefined ? undefined : Math.trunc(days),
+  };
+}
+
+function readObligation(fields: Fields): Obligation | undefined {
+  const name = textOf(fields.name);
+  if (name === undefined) return undefined;
+  return { name, authority: textOf(fields.authority) ?? '', amount: amountOf(fields.amount) ?? '' };
+}
+
+function readAuditEntry(fields: Fields): AuditEntry | undefined {
+  const content = textOf(fields.content);
+  if (content === undefined) return undefined;
+  return {
+    id: idOf(fields.id) ?? content,
+    content,
+    status: textOf(fields.status) ?? '',
+    user: textOf(fields.user) ?? '',
+    at: textOf(fields.at) ?? '',
+  };
+}
+
+const readSlices = (value: unknown): ChartSlice[] => listOf(value, readDepartmentCost);
+
+export function readPeopleData(data: Fields): PeopleData {
+  return {
+    attention: listOf(data.attention, readAttentionItem),
+    kpis: listOf(data.kpis, readKpi),
+    by_department: readSlices(data.by_department),
+    by_type: readSlices(data.by_type),
+    leave_breakdown: readSlices(data.leave_breakdown),
+    missing_details: listOf(data.missing_details, readMissingDetail),
+  };
+}
+
+export function readComplianceData(data: Fields): ComplianceData {
+  return {
+    attention: listOf(data.attention, readAttentionItem),
+    kpis: listOf(data.kpis, readKpi),
+    deadlines: listOf(data.deadlines, readDeadline),
+    obligations: listOf(data.obligations, readObligation),
+    remittance_mix: readSlices(data.remittance_mix),
+    audit_log: listOf(data.audit_log, readAuditEntry),
+  };
+}
+
+export function readCostsData(data: Fields): CostsData {
+  return {
+    attention: listOf(data.attention, readAttentionItem),
+    kpis: listOf(data.kpis, readKpi),
+    monthly_trend: listOf(data.monthly_trend, readTrendPoint),
+    structure: readSlices(data.structure),
+    allowance_mix: readSlices(data.allowance_mix),
+    deduction_mix: readSlices(data.deduction_mix),
+    cost_by_department: readSlices(data.cost_by_department),
+  };
+}
+
 /** The dashboards without a screen yet keep `data` as its raw fields; their screen adds its reader here. */
 const readFields = (data: Fields): Fields => data;
 
@@ -156,15 +273,15 @@ export function getApprovalsDashboard(query: DashboardQuery = {}) {
 }
 
 export function getPeopleDashboard(query: DashboardQuery = {}) {
-  return getDashboard('/dashboard/people', query, readFields);
+  return getDashboard('/dashboard/people', query, readPeopleData);
 }
 
 export function getComplianceDashboard(query: DashboardQuery = {}) {
-  return getDashboard('/dashboard/compliance', query, readFields);
+  return getDashboard('/dashboard/compliance', query, readComplianceData);
 }
 
 export function getCostsDashboard(query: DashboardQuery = {}) {
-  return getDashboard('/dashboard/costs', query, readFields);
+  return getDashboard('/dashboard/costs', query, readCostsData);
 }
 
 export function getAttention(query: DashboardQuery = {}) {

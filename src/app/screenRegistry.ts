@@ -2,7 +2,10 @@ import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
+import ComplianceScreen from '@/screens/dashboards/ComplianceScreen';
+import CostsScreen from '@/screens/dashboards/CostsScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import PeopleScreen from '@/screens/dashboards/PeopleScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 import SupportScreen from '@/screens/support/SupportScreen';
 
@@ -16,6 +19,9 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  People: PeopleScreen,
+  Compliance: ComplianceScreen,
+  Costs: CostsScreen,
   Support: SupportScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 

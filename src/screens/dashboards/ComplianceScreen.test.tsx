@@ -23,7 +23,7 @@ function complianceAnswer(data: Record<string, unknown> = {}) {
         { name: 'PAYE, Lagos', authority: 'Lagos State IRS', amount: '1,204,500.00' },
         { name: 'NHF', authority: 'FMBN', amount: 98000 },
       ],
-      remittance_mix: [{ label: 'PAYE', value: 1204500 }],
+      remittance_mix: [{ label: 'PAYE', value: 1350000 }],
       audit_log: [
         {
           id: 2,
@@ -67,9 +67,9 @@ describe('Compliance', () => {
     expect(screen.queryByText(/· 3d/)).toBeNull();
 
     expect(screen.getByText('Obligations this period')).toBeOnTheScreen();
-    expect(screen.getByLabelText('₦1,204,500.00')).toBeOnTheScreen();
-    expect(screen.getByLabelText('₦98,000.00')).toBeOnTheScreen();
-    expect(screen.getByLabelText('PAYE: ₦1,204,500.00, 100.0%')).toBeOnTheScreen();
+    expect(screen.getByText('₦1,204,500.00')).toBeOnTheScreen();
+    expect(screen.getByText('₦98,000.00')).toBeOnTheScreen();
+    expect(screen.getByLabelText('PAYE: ₦1,350,000.00, 100.0%')).toBeOnTheScreen();
     expect(screen.getByText(/^Bank payment files and per-run statutory schedules/)).toBeOnTheScreen();
 
     expect(screen.getByText('Audit log')).toBeOnTheScreen();

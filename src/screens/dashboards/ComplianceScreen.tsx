@@ -2,10 +2,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type AuditEntry, type Deadline, getComplianceDashboard, type Obligation } from '@/api/dashboards';
 import { Card } from '@/components/Card';
-import { Money } from '@/components/Money';
 import { formatMoney } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { monoFont, spacing, type } from '@/theme/scales';
 
 import { capitaliseWords, getDeadlineText } from './complianceTexts';
 import { DashboardCard } from './DashboardCard';
@@ -38,12 +37,13 @@ function DeadlineLine({ deadline }: { deadline: Deadline }) {
 }
 
 function ObligationLine({ obligation }: { obligation: Obligation }) {
+  const { colors } = useTheme();
   // Amounts sent as numbers are formatted here; those sent as text are shown as sent.
   const amount = typeof obligation.amount === 'number' ? formatMoney(obligation.amount) : obligation.amount;
   return (
     <View style={styles.line}>
       <NameLine name={obligation.name} authority={obligation.authority} />
-      <Money value={amount} weight="700" showUnit />
+      <Text style={[styles.amount, { color: colors.ink }]}>{`₦${amount}`}</Text>
     </View>
   );
 }
@@ -113,6 +113,7 @@ const styles = StyleSheet.create({
   bold: { fontSize: type.small, fontWeight: '700' },
   caption: { fontSize: type.caption },
   due: { fontSize: type.caption, fontWeight: '600' },
+  amount: { fontFamily: monoFont, fontSize: type.small, fontWeight: '700' },
   audit: { borderBottomWidth: 1, paddingBottom: spacing.sm, gap: spacing.xs },
   content: { flex: 1, fontSize: type.small },
   status: { fontSize: type.caption, fontWeight: '700' },

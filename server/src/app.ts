@@ -2,7 +2,8 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { LoginLimiter } from './auth/loginLimiter';
+import { setPasswordCost } from './auth/crypto';
+import { createLimiters } from './auth/limiter';
 import { requireAuth } from './auth/sessions';
 import { isEmpty, migrate, openDatabase } from './db/database';
 import { type AppEnv, type Config, type Db } from './env';
@@ -32,11 +33,12 @@ export const DEV_ORIGINS = [
 /** Opens and migrates the database, seeds it when empty, and mounts every route. */
 export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
   setMailEcho(config.logMail ?? true);
+  setPasswordCost(config.passwordCost);
   const db = openDatabase(config);
   migrate(db);
   if (isEmpty(db)) seedDemo(db, config);
 
-  const limiter = new LoginLimiter();
+  const limiters = createLimiters();
   const app = new Hono<AppEnv>();
 
   app.use(
@@ -63,8 +65,8 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
   app.notFound((c) => c.json(failureBody('Not found.'), 404));
 
   // Signed-out endpoints first: they answer before the token check below is reached.
-  app.route('/api', publicAccountRoutes(limiter));
-  if (config.devEndpoints) app.route('/__dev', devRoutes(limiter));
+  app.route('/api', publicAccountRoutes(limiters));
+  if (config.devEndpoints) app.route('/__dev', devRoutes(limiters));
   app.route('/storage', storageRoutes);
 
   app.use('/api/*', requireAuth);

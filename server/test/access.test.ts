@@ -70,7 +70,7 @@ describe('sessions', () => {
     const rows = s.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(rows.length > 0);
     const passwords = s.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    for (const p of passwords) assert.match(p.password_hash, /^scrypt\$[a-f0-9]{32}\$[a-f0-9]{64}$/);
+    for (const p of passwords) assert.match(p.password_hash, /^scrypt\$\d{2}\$[a-f0-9]{32}\$[a-f0-9]{64}$/);
   });
 
   it('answers unknown paths with a 404 JSON message', async () => {

@@ -62,6 +62,10 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     devEndpoints: options.devEndpoints ?? true,
     webDir: options.webDir ?? '',
     logMail: false,
+    sessionIdleMinutes: 12 * 60,
+    sessionMaxHours: 7 * 24,
+    // The cheapest cost the server takes: the tests hash many passwords.
+    passwordCost: 10,
     now: options.now ? () => options.now as Date : undefined,
   };
   const { app, db } = createApp(config);

@@ -156,6 +156,8 @@ export function templateCsv(): string {
 }
 
 /** One data row of an uploaded sheet: its row number in the sheet and its values by upload key. */
+export const MAX_UPLOAD_ROWS = 2000;
+
 export type SheetRow = { row: number; values: Partial<Record<UploadKey, string>> };
 
 export class SheetError extends Error {}

@@ -125,7 +125,13 @@ export async function readForm(c: Context<AppEnv>): Promise<FormFields> {
   const fields: Record<string, string> = {};
   const files: Record<string, File> = {};
   for (const [key, raw] of Object.entries(body)) {
-    const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+    const parts = Array.isArray(raw) ? raw : [raw];
+    // Two files under one name would leave one unread without a word: refuse rather than guess.
+    if (parts.filter((part) => typeof part !== 'string').length > 1) {
+      const text = `Send one file as ${key}, not ${parts.length}.`;
+      throw unprocessable(text, { [key]: [text] });
+    }
+    const value = parts[parts.length - 1];
     if (typeof value === 'string') fields[key] = value;
     else files[key] = value;
   }

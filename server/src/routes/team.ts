@@ -142,7 +142,7 @@ teamRoutes.post('/activateteammember', async (c) => {
     c,
     z.object({
       team_id: z.coerce.number({ error: 'The team id must be a number.' }).int().positive(),
-      name: zx.text('name', 120),
+      name: zx.cellText('name', 120),
       password: zx.newPassword(),
     }),
   );

@@ -8,7 +8,18 @@ import { currentTime } from '../../config';
 import { getCompany, getUser } from '../../db/queries';
 import { atomically } from '../../db/transaction';
 import { type AppEnv } from '../../env';
-import { forbidden, notFound, ok, readForm, readJson, refusal, unprocessable, zx } from '../../http';
+import {
+  FORMULA_LEAD,
+  forbidden,
+  formulaMessage,
+  notFound,
+  ok,
+  readForm,
+  readJson,
+  refusal,
+  unprocessable,
+  zx,
+} from '../../http';
 import { writeAudit } from '../../notify';
 import { can } from '../../permissions';
 import {
@@ -53,7 +64,10 @@ const updateUserBody = z.object({
     .max(30, 'The phone may not be longer than 30 characters.')
     .regex(/^[+\d\s()-]*$/, 'The phone may only hold digits, spaces, "+", "-" and brackets.')
     .optional(),
-  organization_name: text(160),
+  organization_name: text(160).refine(
+    (v) => v === undefined || !FORMULA_LEAD.test(v),
+    formulaMessage('company name'),
+  ),
   industry: text(120),
   country: text(80),
   reg_number: text(40),

@@ -37,11 +37,14 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
 const jsonLimit = bodyLimit({
   maxSize: MAX_JSON_BYTES,
-  onError: (c) => c.json(failureBody('The request is too large: send at most 1 MB.'), 413),
+  // The rest of the body is never read, so the connection cannot carry another request.
+  onError: (c) =>
+    c.json(failureBody('The request is too large: send at most 1 MB.'), 413, { Connection: 'close' }),
 });
 const uploadLimit = bodyLimit({
   maxSize: MAX_UPLOAD_BYTES,
-  onError: (c) => c.json(failureBody('The upload is too large: send at most 10 MB.'), 413),
+  onError: (c) =>
+    c.json(failureBody('The upload is too large: send at most 10 MB.'), 413, { Connection: 'close' }),
 });
 
 /**

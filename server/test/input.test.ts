@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
 import http from 'node:http';
+import path from 'node:path';
 import { describe, it, mock } from 'node:test';
 
 import ExcelJS from 'exceljs';
@@ -307,5 +309,38 @@ describe('mail inside a transaction', () => {
       setMailEcho(false);
       log.mock.restore();
     }
+  });
+});
+
+describe('a full disk', () => {
+  const s = suiteServer();
+  const t = signInBefore(s, { finance: 'finance@ondara.test' });
+  const PNG = Buffer.from(
+    '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d49444154789c6360000002000154a24f5d0000000049454e44ae426082',
+    'hex',
+  );
+
+  it('answers a photo it cannot store with 507 and a message, leaving no file behind', async () => {
+    const realWrite = fs.writeFileSync;
+    // The disk fills up half-way through the write: an empty file is left, then the write fails.
+    const write = mock.method(fs, 'writeFileSync', (file: fs.PathOrFileDescriptor, ...rest: unknown[]) => {
+      if (String(file).includes(path.join('storage', 'users'))) {
+        realWrite(file, '');
+        throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      }
+      return (realWrite as (...args: unknown[]) => void)(file, ...rest);
+    });
+    try {
+      const res = await s.request<Answer>('POST', '/api/updateimage', {
+        token: t.finance,
+        body: fileForm('image', 'me.png', 'image/png', PNG),
+      });
+      assert.equal(res.status, 507);
+      assert.match(res.body.message ?? '', /run out of storage space/);
+    } finally {
+      write.mock.restore();
+    }
+    const dir = path.join(s.config.dataDir, 'storage', 'users');
+    assert.deepEqual(fs.existsSync(dir) ? fs.readdirSync(dir) : [], []);
   });
 });

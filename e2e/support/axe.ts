@@ -42,8 +42,7 @@ function tokenOf(colour: unknown): string | null {
 /** The foreground and background that axe measured, when both are values of the palette. */
 function paletteContrast(node: NodeResult): Contrast | null {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string; contrastRatio?: number }
-    | undefined;
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   const fgToken = tokenOf(data?.fgColor);
   const bgToken = tokenOf(data?.bgColor);
   if (!data || !fgToken || !bgToken) return null;
@@ -61,12 +60,11 @@ function describe(violation: Result): string {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
-  const results = await page.evaluate(
-    () =>
-      (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(
-        document,
-        { resultTypes: ['violations'] },
-      ),
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(
+      document,
+      { resultTypes: ['violations'] },
+    ),
   );
 
   const blocking: Result[] = [];
@@ -88,7 +86,9 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const scheme = test.info().project.name;
   const pairs = [...new Map(palette.map((c) => [`${c.fgToken} on ${c.bgToken}`, c.ratio])).entries()];
   for (const [pair, ratio] of pairs) {
-    test.info().annotations.push({ type: 'palette contrast', description: `${screen}: ${pair} = ${ratio}:1` });
+    test
+      .info()
+      .annotations.push({ type: 'palette contrast', description: `${screen}: ${pair} = ${ratio}:1` });
   }
   mkdirSync(path.dirname(AXE_LOG), { recursive: true });
   appendFileSync(
@@ -101,5 +101,6 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
     }) + '\n',
   );
 
-  if (!process.env.AXE_REPORT_ONLY) expect(blocking.map(describe), `accessibility of ${screen} (${scheme})`).toEqual([]);
+  if (!process.env.AXE_REPORT_ONLY)
+    expect(blocking.map(describe), `accessibility of ${screen} (${scheme})`).toEqual([]);
 }

@@ -24,8 +24,10 @@ type Props = {
 };
 
 const DOCUMENT_TITLE = {
-  formatter: (options: { title?: string } | undefined, route: { name: string; params?: object } | undefined) =>
-    formatPageTitle(options?.title ?? (route ? getScreenTitle(route.name, route.params) : undefined)),
+  formatter: (
+    options: { title?: string } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => formatPageTitle(options?.title ?? (route ? getScreenTitle(route.name, route.params) : undefined)),
 };
 
 /** The loading view until the stored session is read, then the signed-out stack or the tabs. */

@@ -5,13 +5,14 @@ import {
   NavigationContainer,
   type Theme,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import AuthNavigator from './AuthNavigator';
 import { navigationRef } from './navigationRef';
+import { markLaunchReady } from './launchReady';
 import LoadingView from './LoadingView';
 import MainNavigator from './MainNavigator';
 import { type AppParamList } from './routes';
@@ -49,6 +50,10 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
       },
     };
   }, [colors, resolvedScheme]);
+
+  useEffect(() => {
+    if (!loading) markLaunchReady('session');
+  }, [loading]);
 
   if (loading) return <LoadingView />;
   return (

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { type RouteName } from './routes';
+import MainLandmark from './MainLandmark';
 import { getScreen } from './screenRegistry';
 import { useStackScreenOptions } from './useStackScreenOptions';
 
@@ -13,7 +14,10 @@ const HEADERLESS: readonly RouteName[] = ['Support'];
 export default function TabStack({ routes }: { routes: readonly RouteName[] }) {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator
+      screenOptions={screenOptions}
+      layout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+    >
       {routes.map((name) => (
         <Stack.Screen
           key={name}

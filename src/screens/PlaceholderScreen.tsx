@@ -1,4 +1,4 @@
-import { Link, useRoute } from '@react-navigation/native';
+import { Link, StackActions, useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getScreenTitle, isSignedOutRoute } from '@/app/screenTitles';
@@ -22,7 +22,12 @@ export default function PlaceholderScreen() {
       <Text style={[styles.body, { color: colors.muted }]}>Coming soon: this screen is not built yet.</Text>
       {/* The signed-out stack has no header, so no back arrow either. */}
       {signedOut ? (
-        <Link screen="Login" style={[styles.link, { color: colors.teal }]}>
+        // Back to the login beneath, with what was typed there, rather than a second login on top.
+        <Link
+          screen="Login"
+          action={StackActions.popTo('Login')}
+          style={[styles.link, { color: colors.teal }]}
+        >
           Back to login
         </Link>
       ) : null}

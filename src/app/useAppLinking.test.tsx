@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { fakeServer } from '@test/fakeServer';
-import { currentRoute, renderApp } from '@test/renderScreen';
+import { currentRoute, makeUser, renderApp, seedSession, TEST_METRICS } from '@test/renderScreen';
+import { type ThemeMode, useTheme } from '@/theme/ThemeProvider';
 
+import { AppContent, AppProviders } from './AppProviders';
 import { navigationRef } from './navigationRef';
 
 beforeEach(() => {
@@ -62,4 +64,28 @@ describe('addresses the app is opened with', () => {
       await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
     },
   );
+});
+
+describe('a colour-mode change', () => {
+  let setMode: (mode: ThemeMode) => void = () => undefined;
+  function ModeHandle() {
+    setMode = useTheme().setMode;
+    return null;
+  }
+
+  it('starts again at the Overview even when the app was opened at another address', async () => {
+    openedWith('ondara://payslips');
+    seedSession(makeUser('Admin'));
+    await render(
+      <AppProviders initialMetrics={TEST_METRICS}>
+        <ModeHandle />
+        <AppContent />
+      </AppProviders>,
+    );
+    await waitFor(() => expect(currentRoute()).toBe('PayslipList'));
+
+    await act(async () => setMode('dark'));
+    await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
+    expect(moreStack()).toEqual([]);
+  });
 });

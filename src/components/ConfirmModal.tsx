@@ -19,7 +19,8 @@ export function ConfirmModal({ visible, onClose, title, children, footer }: Conf
   const { colors, shadow } = useTheme();
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    // The dialog is named by its title, as a screen reader announces it on opening.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} aria-label={title}>
       <View style={[styles.veil, { backgroundColor: FIXED_COLORS.modalVeil }]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -72,6 +72,27 @@ test.describe('web addresses', () => {
   });
 });
 
+test('after "Log out", Back shows the login under its own address, and the next sign-in returns there', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: 'Log out', exact: true }).click();
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+  await expect(page).toHaveURL('/login');
+
+  await page.goBack();
+  await expect(page.getByText(LOGIN_TITLE)).toBeVisible();
+  await expect(page).toHaveURL('/login');
+  await expect(page.getByRole('tab')).toHaveCount(0);
+
+  await page.getByLabel('Email', { exact: true }).fill(ADMIN.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await expectOverview(page);
+  await expect(page).toHaveURL('/overview');
+});
+
 test.describe('the login form from the keyboard', () => {
   test('Enter in the e-mail field moves to the password; Enter there signs in', async ({ page }) => {
     await page.goto('/');

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 
 import { useAuth } from '@/auth/AuthProvider';
 
-import { getAppPath, getStateForPath, LINKING, needsSignIn } from './linking';
+import { showPath, watchHistoryMoves } from './browserHistory';
+import { getAppPath, getStateForPath, LINKING, LINKING_CONFIG, needsSignIn } from './linking';
 import { navigationRef } from './navigationRef';
 import { type AppParamList } from './routes';
 
@@ -50,6 +51,17 @@ export function useAppLinking(): LinkingOptions<AppParamList> {
     // The launch address counts once, when the stored session turns out to be missing.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [loading]);
+
+  // The web: Back after logging out lands on an address of the tabs; the login shows, so the address says so,
+  // and that screen waits for the next sign-in.
+  useEffect(() => {
+    if (loading || isAuthenticated) return;
+    return watchHistoryMoves((path) => {
+      if (signedIn.current || !needsSignIn(path)) return;
+      askedFor.current = path;
+      showPath(`/${LINKING_CONFIG.screens.Login}`);
+    });
+  }, [loading, isAuthenticated]);
 
   useEffect(() => {
     const wasSignedIn = signedIn.current;

@@ -34,6 +34,8 @@ test('the bell shows the unread count, lists the notifications and then clears i
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
   // Each shows how long ago it came, read from the server's time.
   await expect(page.getByText(/^(just now|\d+[mhd] ago)$/).first()).toBeVisible();
+  // Checked once the sheet's fade-in has ended and it has become a dialog.
+  await expect(page.getByRole('dialog', { name: 'Notifications', exact: true })).toBeVisible();
   await saveScreen(page, 'notifications');
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -88,7 +88,8 @@ test('a user picks "Complaint", writes, gets the automatic reply, finds it after
   await expect(inChat(page, followUp)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Clear conversation', exact: true }).click();
-  await expect(page.getByRole('heading', { name: 'Clear this conversation?', exact: true })).toBeVisible();
+  // The sheet is a dialog once its fade-in has ended.
+  await expect(page.getByRole('dialog', { name: 'Clear this conversation?', exact: true })).toBeVisible();
   await saveScreen(page, 'support-clear-confirm');
   await page.getByTestId('sheet-footer').getByRole('button', { name: 'Clear', exact: true }).click();
   await expect(inChat(page, greeting(ADMIN.name))).toBeVisible();

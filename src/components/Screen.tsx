@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/ThemeProvider';
@@ -25,6 +25,8 @@ export function Screen({ children, onRefresh, refreshing = false, scroll = true 
       {scroll ? (
         <ScrollView
           testID="screen-scroll"
+          // In the browser a keyboard can scroll only what it can reach: a page of figures alone has no stop.
+          focusable={Platform.OS === 'web'}
           contentContainerStyle={styles.content}
           keyboardShouldPersistTaps="handled"
           refreshControl={

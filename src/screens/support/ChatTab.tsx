@@ -1,6 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
 import { type SupportChat } from '@/api/support';
 import { Banner } from '@/components/Banner';
@@ -59,6 +68,9 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
       <ScrollView
         ref={scroll}
         testID="chat-scroll"
+        accessibilityLabel="Conversation"
+        // In the browser a keyboard can scroll only what it can reach; the bubbles themselves are no stops.
+        focusable={Platform.OS === 'web'}
         style={{ backgroundColor: colors.paper }}
         contentContainerStyle={styles.conversation}
         keyboardShouldPersistTaps="handled"

@@ -82,7 +82,17 @@ test('People shows the headcounts and data gaps the server counts', async ({ pag
   }
   await saveScreen(page, 'people');
 
-  await page.getByRole('button', { name: `${body.data.missing_details[0].label}: ` }).click();
+  // A reload keeps the screen, by its address, with the same figures.
+  await expect(page).toHaveURL(/\/people$/);
+  await page.reload();
+  const firstGap = body.data.missing_details[0];
+  await expect(
+    page.getByRole('button', { name: `${firstGap.label}: ${firstGap.value}`, exact: true }),
+  ).toBeVisible({
+    timeout: 15_000,
+  });
+
+  await page.getByRole('button', { name: `${firstGap.label}: ${firstGap.value}`, exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Employees', exact: true })).toBeVisible();
 });
 

@@ -78,9 +78,10 @@ test('a user picks "Complaint", writes, gets the automatic reply, finds it after
     ['support', reply],
   ]);
 
+  await expect(page).toHaveURL(/\/support$/);
   await page.reload();
-  await expect(page.getByRole('tab', { name: 'More', exact: true })).toBeVisible({ timeout: 15_000 });
-  if (!(await page.getByRole('tab', { name: 'Live chat', exact: true }).isVisible())) await openSupport(page);
+  // The address keeps the screen; the conversation comes from the server again.
+  await expect(page.getByRole('tab', { name: 'Live chat', exact: true })).toBeVisible({ timeout: 15_000 });
   // After a reload the category word is an ordinary message of the user's, without its follow-up.
   await expect(inChat(page, text)).toBeVisible();
   await expect(inChat(page, reply)).toBeVisible();

@@ -23,6 +23,8 @@ test('the bell shows the unread count, lists the notifications and then clears i
   await bell.click();
   const sheet = page.getByRole('heading', { name: 'Notifications', exact: true });
   await expect(sheet).toBeVisible();
+  // The sheet becomes a dialog once it has faded and slid in: measured and checked from then on, not mid-way.
+  await expect(page.getByRole('dialog', { name: 'Notifications', exact: true })).toBeVisible();
   // Newest first: today's reminder, then the invite, then the older, already read ones.
   const due = page.getByText(/^Payroll for .+ is due: Prepare this month's payroll run/);
   const invite = page.getByText(/^Team invite pending: /);
@@ -34,8 +36,6 @@ test('the bell shows the unread count, lists the notifications and then clears i
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
   // Each shows how long ago it came, read from the server's time.
   await expect(page.getByText(/^(just now|\d+[mhd] ago)$/).first()).toBeVisible();
-  // Checked once the sheet's fade-in has ended and it has become a dialog.
-  await expect(page.getByRole('dialog', { name: 'Notifications', exact: true })).toBeVisible();
   await saveScreen(page, 'notifications');
 
   await page.getByRole('button', { name: 'Close', exact: true }).click();

@@ -61,13 +61,16 @@ test('a user picks "Complaint", writes, gets the automatic reply, finds it after
   await expect(page.getByLabel('You chose: Complaint', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Complaint', exact: true })).toHaveCount(0);
 
+  // Sent from the keyboard: Enter in the message field sends as the button does.
   await page.getByLabel('Message', { exact: true }).fill(text);
-  await page.getByRole('button', { name: 'Send', exact: true }).click();
+  await page.getByLabel('Message', { exact: true }).press('Enter');
   const reply = supportReply(text) as string;
   await expect(inChat(page, reply)).toBeVisible();
   // The reply is announced to screen readers.
   await expect(page.locator('[aria-live="polite"]', { hasText: reply })).toHaveCount(1);
   await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
+  // The field keeps the focus for the next message.
+  await expect(page.getByLabel('Message', { exact: true })).toBeFocused();
   await saveScreen(page, 'support-conversation');
 
   // What the server keeps: the word, the message and the reply from the support side.

@@ -115,7 +115,9 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
             value={state.typed}
             onChangeText={state.setTyped}
             returnKeyType="send"
+            // The field keeps the focus for the next message; the browser build reads only the older prop.
             submitBehavior="submit"
+            blurOnSubmit={false}
             onSubmitEditing={() => void state.sendTyped()}
             style={[
               styles.input,

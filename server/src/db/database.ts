@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { type Config, type Db } from '../env';
+import { DASHBOARD_SCHEMA } from '../dashboards/sumsSchema';
 import { PAYROLL_SCHEMA } from './payrollSchema';
 import { CORE_SCHEMA } from './schema';
 
@@ -16,10 +17,11 @@ export function openDatabase(config: Config): Db {
   return db;
 }
 
-/** Creates every table that is missing: the core tables, then the payroll tables that refer to them. */
+/** Creates every table that is missing: the core tables, the payroll tables that refer to them, their summaries. */
 export function migrate(db: Db): void {
   db.exec(CORE_SCHEMA);
   db.exec(PAYROLL_SCHEMA);
+  db.exec(DASHBOARD_SCHEMA);
 }
 
 export function isEmpty(db: Db): boolean {

@@ -110,7 +110,11 @@ async function main() {
   console.log(['employees', 'seed', ...DASHBOARDS].map((h) => h.padStart(11)).join(''));
   for (const r of rows) {
     console.log(
-      [String(r.employees), `${(r.seedMs / 1000).toFixed(1)} s`, ...DASHBOARDS.map((d) => r.single[d].toFixed(1))]
+      [
+        String(r.employees),
+        `${(r.seedMs / 1000).toFixed(1)} s`,
+        ...DASHBOARDS.map((d) => r.single[d].toFixed(1)),
+      ]
         .map((c) => c.padStart(11))
         .join(''),
     );

@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
 import { LoginLimiter } from './auth/loginLimiter';
+import { compressAnswers, downloadsNotCached } from './compress';
 import { requireAuth } from './auth/sessions';
 import { isEmpty, migrate, openDatabase } from './db/database';
 import { type AppEnv, type Config, type Db } from './env';
@@ -48,6 +49,7 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
       exposeHeaders: ['Content-Disposition'],
     }),
   );
+  app.use('*', downloadsNotCached, compressAnswers);
   app.use('*', async (c, next) => {
     c.set('db', db);
     c.set('config', config);

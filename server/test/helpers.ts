@@ -48,6 +48,8 @@ export type TestServerOptions = {
   now?: Date;
   devEndpoints?: boolean;
   webDir?: string;
+  /** How many employees the demo is seeded with (40 when absent). */
+  demoEmployees?: number;
 };
 
 /** A fresh seeded in-memory server on 127.0.0.1, on a free port, with its own temporary data folder. */
@@ -59,6 +61,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
     dbFile: ':memory:',
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    demoEmployees: options.demoEmployees,
     devEndpoints: options.devEndpoints ?? true,
     webDir: options.webDir ?? '',
     logMail: false,

@@ -5,6 +5,7 @@ import { type Db, type Role } from '../env';
 import { addMonths, formatDateTime, monthLabel } from '../format';
 import { writeAudit } from '../notify';
 import { type PayElements } from '../payroll/calculatePay';
+import { committedRunSums } from '../dashboards/runSums';
 import { createRun, runTotals, type Actor } from '../payroll/runs';
 
 const MONTHS_OF_HISTORY = 12;
@@ -94,6 +95,7 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  const runIds: number[] = [];
   db.transaction(() => {
     for (let monthsAgo = MONTHS_OF_HISTORY; monthsAgo >= 1; monthsAgo -= 1) {
       const { year, month } = addMonths(now.getUTCFullYear(), now.getUTCMonth() + 1, -monthsAgo);
@@ -195,6 +197,9 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         `${payer.name} marked payroll for ${period} (${code}) as paid`,
         paid,
       );
+      runIds.push(created.id);
     }
+    // The dashboards' sums of the history, so the first dashboard after a reset reads them ready-made.
+    committedRunSums(db, runIds);
   })();
 }

@@ -6,7 +6,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    files: ['scripts/**', '*.config.js', 'bench/*.js'],
+    files: ['scripts/**', '*.config.js', 'bench/**/*.js'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -16,6 +16,15 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', '.data/*', 'playwright-report/*', 'test-results/*', 'e2e/screenshots/*'],
+    ignores: [
+      'dist/*',
+      'bench/skeleton/dist/*',
+      'bench/skeleton/.expo/*',
+      'node_modules/*',
+      '.data/*',
+      'playwright-report/*',
+      'test-results/*',
+      'e2e/screenshots/*',
+    ],
   },
 ]);

@@ -14,6 +14,8 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 const DASHBOARDS = ['overview', 'payroll', 'approvals', 'people', 'compliance', 'costs', 'attention'];
 const SIZES = (process.env.DEMO_SIZES ?? '40,400,4000').split(',').map(Number);
 const RUNS = 7;
+// The screens open on this month; a year is the longest period offered.
+const PERIODS = ['this_month', 'this_year'];
 const CONCURRENT = 50;
 const TIME_OUT_MS = 10_000;
 const NOW = new Date('2026-12-15T09:00:00Z');
@@ -66,13 +68,16 @@ async function measure(employees: number) {
   });
   const { token } = (await login.json()) as { token: string };
 
-  const single: Record<string, number> = {};
-  for (const name of DASHBOARDS) {
-    const url = `${base}/dashboard/${name}?period=this_year`;
-    await timed(url, token);
-    const times: number[] = [];
-    for (let i = 0; i < RUNS; i += 1) times.push((await timed(url, token)) ?? TIME_OUT_MS);
-    single[name] = median(times);
+  const single: Record<string, Record<string, number>> = {};
+  for (const period of PERIODS) {
+    single[period] = {};
+    for (const name of DASHBOARDS) {
+      const url = `${base}/dashboard/${name}?period=${period}`;
+      await timed(url, token);
+      const times: number[] = [];
+      for (let i = 0; i < RUNS; i += 1) times.push((await timed(url, token)) ?? TIME_OUT_MS);
+      single[period][name] = median(times);
+    }
   }
 
   const burstStarted = performance.now();
@@ -106,20 +111,17 @@ async function main() {
   const rows = [];
   for (const size of SIZES) rows.push(await measure(size));
   const ms = (n: number | null) => (n === null ? 'timed out' : `${n.toFixed(1)} ms`);
-  console.log(`Dashboards, this year's period, median of ${RUNS} (ms):`);
-  console.log(['employees', 'seed', ...DASHBOARDS].map((h) => h.padStart(11)).join(''));
-  for (const r of rows) {
-    console.log(
-      [
-        String(r.employees),
-        `${(r.seedMs / 1000).toFixed(1)} s`,
-        ...DASHBOARDS.map((d) => r.single[d].toFixed(1)),
-      ]
-        .map((c) => c.padStart(11))
-        .join(''),
-    );
+  for (const period of PERIODS) {
+    console.log(`Dashboards, period ${period}, median of ${RUNS} (ms):`);
+    console.log(['employees', 'seed', ...DASHBOARDS].map((h) => h.padStart(11)).join(''));
+    for (const r of rows) {
+      const cells = [String(r.employees), `${(r.seedMs / 1000).toFixed(1)} s`];
+      for (const d of DASHBOARDS) cells.push(r.single[period][d].toFixed(1));
+      console.log(cells.map((c) => c.padStart(11)).join(''));
+    }
+    console.log('');
   }
-  console.log(`\n${CONCURRENT} Overview requests at once (time-out ${TIME_OUT_MS / 1000} s):`);
+  console.log(`${CONCURRENT} Overview requests at once (time-out ${TIME_OUT_MS / 1000} s):`);
   for (const r of rows) {
     const b = r.burst;
     console.log(

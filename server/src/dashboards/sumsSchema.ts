@@ -23,4 +23,6 @@ CREATE TABLE IF NOT EXISTS payroll_run_sums (
 );
 CREATE INDEX IF NOT EXISTS payslips_run_status ON payslips (run_id, payslip_status);
 CREATE INDEX IF NOT EXISTS payroll_run_items_net ON payroll_run_items (run_id, employee_id, net, name);
+CREATE INDEX IF NOT EXISTS employees_active_department ON employees (company_id, status, department);
+CREATE INDEX IF NOT EXISTS employees_active_type ON employees (company_id, status, employment_type);
 `;

@@ -9,6 +9,7 @@ import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import SignupScreen from '@/screens/auth/SignupScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
 
@@ -23,6 +24,7 @@ const SCREENS = {
   CompleteRegistration: CompleteRegistrationScreen,
   ForgotPassword: ForgotPasswordScreen,
   ResetPassword: ResetPasswordScreen,
+  Settings: SettingsScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };

@@ -56,8 +56,7 @@ test.describe('signing in', () => {
     const mailedBefore = (await readOutbox(request, email)).length;
     await openApp(page);
     await submitLogin(page, email, DEMO_PASSWORD);
-    // The activation screen is still the stand-in that names its route.
-    await expect(page.getByText('Activate', { exact: true })).toBeVisible();
+    await expect(page.getByText('Enter your activation code', { exact: true })).toBeVisible();
     await expect(page.getByText('Log in to Ondara-System')).toBeHidden();
     await saveScreen(page, 'activate');
 
@@ -70,7 +69,7 @@ test.describe('signing in', () => {
   test('the unfinished company profile is sent to the registration screen', async ({ page }) => {
     await openApp(page);
     await submitLogin(page, 'incomplete@ondara.test', DEMO_PASSWORD);
-    await expect(page.getByText('CompleteRegistration', { exact: true })).toBeVisible();
+    await expect(page.getByText('Tell us about your company', { exact: true })).toBeVisible();
     await expect(page.getByText('Log in to Ondara-System')).toBeHidden();
     await saveScreen(page, 'complete-registration');
   });

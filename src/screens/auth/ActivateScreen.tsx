@@ -26,12 +26,12 @@ export default function ActivateScreen({ navigation, route }: ScreenProps<'Activ
       <MissingAccountNotice
         title="Activation"
         text="We don't have enough information to activate an account here. Please log in again to get a fresh code."
-        onBack={() => navigation.navigate('Login')}
+        onBack={() => navigation.popTo('Login')}
       />
     );
   }
   return (
-    <ActivationForm userId={userId} email={route.params?.email} onDone={() => navigation.navigate('Login')} />
+    <ActivationForm userId={userId} email={route.params?.email} onDone={() => navigation.popTo('Login')} />
   );
 }
 

@@ -27,12 +27,12 @@ export default function CompleteRegistrationScreen({
       <MissingAccountNotice
         title="Complete your profile"
         text="Please log in to continue setting up your organisation."
-        onBack={() => navigation.navigate('Login')}
+        onBack={() => navigation.popTo('Login')}
       />
     );
   }
   // The company is set up; the signed-in app is entered by logging in.
-  return <RegistrationForm userId={userId} onDone={() => navigation.navigate('Login')} />;
+  return <RegistrationForm userId={userId} onDone={() => navigation.popTo('Login')} />;
 }
 
 function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => void }) {

@@ -5,6 +5,9 @@ import { type AuthStackParamList } from '@/app/routes';
 import { fakeServer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
+/** The signed-out stack, bottom first: returning to the login leaves it alone there. */
+const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
+
 async function openAt<R extends 'Activate' | 'CompleteRegistration'>(
   route: R,
   params?: AuthStackParamList[R],
@@ -98,7 +101,7 @@ describe('sign-up', () => {
   it('"Log in" returns to the login screen', async () => {
     await openSignup();
     await fireEvent.press(screen.getByRole('link', { name: 'Already have an account? Log in' }));
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
   });
 });
 
@@ -119,7 +122,7 @@ describe('activation', () => {
     ).toBeTruthy();
     expect(screen.queryByLabelText('6-digit activation code')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Back to login' }));
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
   });
 
   it.each([
@@ -139,7 +142,7 @@ describe('activation', () => {
     await fireEvent.changeText(codeField(), '1234567');
     expect(codeField().props.value).toBe('123456');
     await fireEvent.press(screen.getByRole('button', { name: 'Activate account' }));
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(fakeServer.lastRequest('POST /activateuser')?.body).toEqual({
       user_id: 7,
       activation_code: '123456',
@@ -223,14 +226,14 @@ describe('company registration', () => {
     expect(screen.getByText('Please log in to continue setting up your organisation.')).toBeTruthy();
     expect(screen.queryByLabelText('Company name')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Back to login' }));
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
   });
 
   it('sends the untouched defaults and an empty form as it stands, then returns to the login', async () => {
     fakeServer.on('POST /completeregistration', { body: { status: true } });
     await openForm();
     await submit();
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(fakeServer.lastRequest('POST /completeregistration')?.body).toEqual({
       user_id: 9,
       company: '',
@@ -249,7 +252,7 @@ describe('company registration', () => {
     await fireEvent.changeText(screen.getByLabelText('Company size'), '11-50');
     await fireEvent.changeText(screen.getByLabelText('Currency'), 'USD');
     await submit();
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(fakeServer.lastRequest('POST /completeregistration')?.body).toMatchObject({
       company: 'Lagoon Crest ',
       industry: 'Healthcare',
@@ -270,7 +273,7 @@ describe('company registration', () => {
 
     await fireEvent.changeText(other, '  Courier services ');
     await submit();
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(fakeServer.lastRequest('POST /completeregistration')?.body).toMatchObject({
       industry: 'Courier services',
     });

@@ -2,7 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { fakeServer } from '@test/fakeServer';
-import { currentRoute, renderApp } from '@test/renderScreen';
+import { renderApp } from '@test/renderScreen';
+
+/** The signed-out stack, bottom first: returning to the login leaves it alone there. */
+const stackRoutes = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 const CHECK_EMAIL = 'Check your email';
 const OFFLINE = 'Could not reach the server. Check your connection and try again.';
@@ -158,7 +161,7 @@ describe('the password step', () => {
     await reachPasswordStep();
     // No length rule here: the server judges the password.
     await setPasswords('short', 'short');
-    await waitFor(() => expect(currentRoute()).toBe('Login'));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(fakeServer.lastRequest('POST /updatepassword')?.body).toEqual({
       reset_token: 'tok-1',
       password: 'short',

@@ -58,7 +58,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
       return;
     }
     setMismatch(false);
-    if (await reset.run(resetToken, password, confirmation)) navigation.navigate('Login');
+    if (await reset.run(resetToken, password, confirmation)) navigation.popTo('Login');
   }
 
   if (resetToken === null) {

@@ -100,7 +100,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel="Already have an account? Log in"
-        onPress={() => navigation.navigate('Login')}
+        onPress={() => navigation.popTo('Login')}
         style={styles.login}
       >
         <Text style={[styles.loginText, { color: colors.muted }]}>

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { setStoredUser } from '@/api/session';
 import { getUserPhotoUrl, updateProfileImage } from '@/api/settings';
 import { useAction } from '@/api/useAction';
 import { useAuth } from '@/auth/AuthProvider';
@@ -38,7 +39,10 @@ export function SettingsPhotoCard() {
     const answer = await upload.run(toProfileImageFile(picked));
     if (!answer) return;
     setDone('Photo updated.');
-    if (answer.user) setUser(answer.user);
+    if (!answer.user) return;
+    setUser(answer.user);
+    // Kept for the next start too: the record stored at login names the photo the server has just deleted.
+    await setStoredUser(answer.user).catch(() => undefined);
   }
 
   return (

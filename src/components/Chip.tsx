@@ -23,6 +23,8 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web reads the checked state from aria-checked only.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         chipStyles.chip,

@@ -62,6 +62,8 @@ test('a new organisation signs up, activates, registers its company and lands on
   await field(page, 'Company name').fill('Musa Agro Ltd');
   await page.getByRole('button', { name: /^Industry: / }).click();
   await page.getByRole('radio', { name: 'Other', exact: true }).click();
+  // The list closes with a fade; the screen is checked once it has gone.
+  await expect(page.getByRole('radio', { name: 'Other', exact: true })).toHaveCount(0);
   await field(page, 'Tell us your industry').fill('  Cassava processing ');
   await field(page, 'Company size').fill('11-50');
   await saveScreen(page, 'complete-registration');

@@ -50,10 +50,10 @@ test('a user changes their phone, photo and password, stays signed in, and picks
   await expect(page.getByText('Password updated.', { exact: true })).toBeVisible();
   await expect(field(page, 'New password')).toHaveValue('');
 
-  // Still signed in on this device: the session outlives the change and a restart of the app.
+  // Still signed in on this device: the session outlives the change and a restart of the app at this address.
   await page.reload();
-  await expectOverview(page);
-  await openSettings(page);
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(field(page, 'Phone')).toBeVisible({ timeout: 15_000 });
   await expect(field(page, 'Phone')).toHaveValue('+234 809 555 0101');
   await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
 

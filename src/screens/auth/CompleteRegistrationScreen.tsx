@@ -9,6 +9,7 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
+import { useFieldChain } from '@/components/useFieldChain';
 import { IndustryPicker } from '@/components/IndustryPicker';
 import { industryToSend, INDUSTRY_MISSING } from '@/lib/lists/industries';
 import { spacing } from '@/theme/scales';
@@ -43,6 +44,7 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
   const [currency, setCurrency] = useState('NGN');
   const [timezone, setTimezone] = useState('Africa/Lagos');
   const [localError, setLocalError] = useState('');
+  const chain = useFieldChain(4);
   const action = useAction(completeRegistration, {
     fallback: NOT_COMPLETED,
     isRefusal: (answer) => answer.status !== true,
@@ -68,13 +70,13 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
     <AuthLayout title="Tell us about your company" subtitle="This sets up your organisation's workspace.">
       {error ? <Banner message={error} tone="error" /> : null}
       <FormInput
+        {...chain(0)}
         label="Company name"
         value={company}
         onChangeText={setCompany}
         autoCapitalize="words"
         autoComplete="organization"
         textContentType="organizationName"
-        returnKeyType="next"
       />
       <View style={styles.field}>
         <IndustryPicker
@@ -85,23 +87,24 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
         />
       </View>
       <FormInput
+        {...chain(1)}
         label="Company size"
         value={companySize}
         onChangeText={setCompanySize}
         placeholder="e.g. 11-50"
-        returnKeyType="next"
         style={styles.field}
       />
       <View style={[styles.field, styles.pair]}>
         <FormInput
+          {...chain(2)}
           label="Currency"
           value={currency}
           onChangeText={setCurrency}
           autoCapitalize="characters"
-          returnKeyType="next"
           style={styles.half}
         />
         <FormInput
+          {...chain(3)}
           label="Timezone"
           value={timezone}
           onChangeText={setTimezone}

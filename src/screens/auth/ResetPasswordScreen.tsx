@@ -10,6 +10,7 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
+import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
 import { CODE_LENGTH, isWholeCode, keepCodeDigits } from './codeField';
@@ -37,6 +38,8 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [mismatch, setMismatch] = useState(false);
+  const codeChain = useFieldChain(2);
+  const passwordChain = useFieldChain(2);
   const verify = useAction(checkResetCode, {
     fallback: CODE_REFUSED,
     isRefusal: (answer) => !isAccepted(answer),
@@ -66,15 +69,16 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
       <AuthLayout title="Enter your recovery code">
         {verify.error ? <Banner message={verify.error} tone="error" /> : null}
         <FormInput
+          {...codeChain(0)}
           label="Email"
           value={email}
           onChangeText={setEmail}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
-          returnKeyType="next"
         />
         <FormInput
+          {...codeChain(1)}
           label="6-digit code"
           value={code}
           onChangeText={(typed) => setCode(keepCodeDigits(typed))}
@@ -102,15 +106,16 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
     <AuthLayout title="Set a new password">
       {error ? <Banner message={error} tone="error" /> : null}
       <FormInput
+        {...passwordChain(0)}
         label="New password"
         password
         value={password}
         onChangeText={setPassword}
         autoComplete="new-password"
         textContentType="newPassword"
-        returnKeyType="next"
       />
       <FormInput
+        {...passwordChain(1)}
         label="Confirm new password"
         password
         value={confirmation}

@@ -9,6 +9,7 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -31,6 +32,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [localError, setLocalError] = useState('');
+  const chain = useFieldChain(4);
   const action = useAction(signup, {
     fallback: NOT_CREATED,
     isRefusal: (answer) => answer.status !== true,
@@ -51,25 +53,26 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
     <AuthLayout title="Create your account" subtitle="Set up Ondara-System for your organisation.">
       {error ? <Banner message={error} tone="error" /> : null}
       <FormInput
+        {...chain(0)}
         label="Full name"
         value={name}
         onChangeText={setName}
         autoCapitalize="words"
         autoComplete="name"
         textContentType="name"
-        returnKeyType="next"
       />
       <FormInput
+        {...chain(1)}
         label="Email"
         value={email}
         onChangeText={setEmail}
         keyboardType="email-address"
         autoComplete="email"
         textContentType="emailAddress"
-        returnKeyType="next"
         style={styles.field}
       />
       <FormInput
+        {...chain(2)}
         label="Password"
         password
         hint="At least 8 characters."
@@ -77,10 +80,10 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
         onChangeText={setPassword}
         autoComplete="new-password"
         textContentType="newPassword"
-        returnKeyType="next"
         style={styles.field}
       />
       <FormInput
+        {...chain(3)}
         label="Confirm password"
         password
         value={confirmation}

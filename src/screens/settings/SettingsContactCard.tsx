@@ -4,6 +4,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { FormInput } from '@/components/FormInput';
+import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
 import { SettingsFormBanners } from './SettingsFormBanners';
@@ -12,21 +13,23 @@ import { type SettingsFields, type SettingsFormState } from './useSettingsForm';
 type Props = { form: SettingsFormState; fields: SettingsFields };
 
 export function SettingsContactCard({ form, fields }: Props) {
+  const chain = useFieldChain(2);
   return (
     <Card padded={false}>
       <CardHeader title="Contact details" subtitle="How we and your team reach you." />
       <View style={styles.body}>
         <SettingsFormBanners error={form.error} saved={form.saved} />
         <FormInput
+          {...chain(0)}
           label="Email"
           value={fields.email}
           onChangeText={(text) => form.setField('email', text)}
           keyboardType="email-address"
           autoComplete="email"
           textContentType="emailAddress"
-          returnKeyType="next"
         />
         <FormInput
+          {...chain(1)}
           label="Phone"
           value={fields.phone}
           onChangeText={(text) => form.setField('phone', text)}

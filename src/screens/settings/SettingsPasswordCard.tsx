@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { FormInput } from '@/components/FormInput';
+import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
 const MISMATCH = 'New password and confirmation do not match.';
@@ -18,6 +19,7 @@ export function SettingsPasswordCard() {
   const [confirmation, setConfirmation] = useState('');
   const [mismatch, setMismatch] = useState(false);
   const [done, setDone] = useState('');
+  const chain = useFieldChain(3);
   const action = useAction(changePassword, { fallback: 'Could not update your password.' });
 
   async function update() {
@@ -39,24 +41,25 @@ export function SettingsPasswordCard() {
         {error ? <Banner message={error} tone="error" /> : null}
         {done ? <Banner message={done} tone="success" /> : null}
         <FormInput
+          {...chain(0)}
           label="Current password"
           password
           value={current}
           onChangeText={setCurrent}
           autoComplete="current-password"
           textContentType="password"
-          returnKeyType="next"
         />
         <FormInput
+          {...chain(1)}
           label="New password"
           password
           value={password}
           onChangeText={setPassword}
           autoComplete="new-password"
           textContentType="newPassword"
-          returnKeyType="next"
         />
         <FormInput
+          {...chain(2)}
           label="Confirm new password"
           password
           value={confirmation}

@@ -1,12 +1,18 @@
 import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import ActivateScreen from '@/screens/auth/ActivateScreen';
+import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
+import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
+import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
+import SignupScreen from '@/screens/auth/SignupScreen';
 import ComplianceScreen from '@/screens/dashboards/ComplianceScreen';
 import CostsScreen from '@/screens/dashboards/CostsScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import PeopleScreen from '@/screens/dashboards/PeopleScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 import SupportScreen from '@/screens/support/SupportScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
@@ -17,6 +23,12 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
   Login: LoginScreen,
+  Signup: SignupScreen,
+  Activate: ActivateScreen,
+  CompleteRegistration: CompleteRegistrationScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
+  Settings: SettingsScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   People: PeopleScreen,

@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
@@ -15,6 +16,7 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;

@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
 import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
@@ -16,6 +17,7 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  PayrollRunDetail: PayrollRunDetailScreen,
   RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 

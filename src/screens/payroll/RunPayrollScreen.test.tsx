@@ -70,8 +70,10 @@ describe('Run payroll', () => {
     expect(currentRoute()).toBe('PayrollRunDetail');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ code: 'PR-202612-0001' });
     // Replaced, not pushed: going back leaves the run for the screen that opened Run payroll.
-    const stack = navigationRef.getRootState().routes.find((r) => r.name === 'PayrollTab')?.state;
-    expect(stack?.routes.map((r) => r.name)).not.toContain('RunPayroll');
+    const stack = navigationRef.getRootState()?.routes.find((r) => r.name === 'PayrollTab')?.state;
+    const names = stack?.routes.map((r) => r.name) ?? [];
+    expect(names).toContain('PayrollRunDetail');
+    expect(names).not.toContain('RunPayroll');
   });
 
   it.each<[string, FakeAnswer | 'fail', string]>([

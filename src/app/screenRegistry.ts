@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
 import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
 import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
@@ -17,6 +18,7 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  ApprovalsHome: ApprovalsScreen,
   PayrollRunDetail: PayrollRunDetailScreen,
   RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };

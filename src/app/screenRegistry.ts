@@ -4,6 +4,7 @@ import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
+import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
 import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
 import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
@@ -19,6 +20,7 @@ const SCREENS = {
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   ApprovalsHome: ApprovalsScreen,
+  PayrollHome: PayrollHomeScreen,
   PayrollRunDetail: PayrollRunDetailScreen,
   RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };

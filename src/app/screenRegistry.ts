@@ -4,6 +4,7 @@ import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
+import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
 import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
 import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
 import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
@@ -20,6 +21,7 @@ const SCREENS = {
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   ApprovalsHome: ApprovalsScreen,
+  Broadsheet: BroadsheetScreen,
   PayrollHome: PayrollHomeScreen,
   PayrollRunDetail: PayrollRunDetailScreen,
   RunPayroll: RunPayrollScreen,

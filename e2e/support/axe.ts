@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
@@ -24,13 +24,39 @@ type Contrast = { fg: string; bg: string; ratio: number; fgToken: string; bgToke
 
 type Scheme = 'light' | 'dark';
 
-/** Each scheme's palette by colour (lower-case hex), with the tokens that hold each value. */
+/** Surfaces that the palette's translucent tints are laid on. */
+const TINT_BASES = ['paper', 'card'] as const;
+
+/** "rgba(r, g, b, a)" laid over an opaque "#rrggbb", as the browser paints it, in lower-case hex. */
+function blend(tint: string, base: string): string | null {
+  const parts = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(tint);
+  if (!parts || !/^#[0-9a-f]{6}$/i.test(base)) return null;
+  const alpha = Number(parts[4]);
+  const channels = [1, 2, 3].map((i) => {
+    const under = parseInt(base.slice(2 * i - 1, 2 * i + 1), 16);
+    return Math.round(alpha * Number(parts[i]) + (1 - alpha) * under);
+  });
+  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * Each scheme's palette by colour (lower-case hex), with the tokens that hold each value. A translucent tint
+ * counts as the palette's too where it lies on the page or a card ("amberTint on paper").
+ */
 function tokensByColour(palette: object): Map<string, string[]> {
   const byColour = new Map<string, string[]>();
-  for (const [token, value] of Object.entries(palette)) {
-    if (typeof value !== 'string' || !value.startsWith('#')) continue;
-    const key = value.toLowerCase();
-    byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  const add = (key: string, token: string) => byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  const entries = Object.entries(palette) as [string, unknown][];
+  for (const [token, value] of entries) {
+    if (typeof value === 'string' && value.startsWith('#')) add(value.toLowerCase(), token);
+  }
+  const bases = TINT_BASES.map((name) => [name, (palette as Record<string, unknown>)[name]] as const);
+  for (const [token, value] of entries) {
+    if (typeof value !== 'string' || !value.startsWith('rgba(')) continue;
+    for (const [name, base] of bases) {
+      const painted = typeof base === 'string' ? blend(value, base) : null;
+      if (painted) add(painted, `${token} on ${name}`);
+    }
   }
   return byColour;
 }
@@ -70,7 +96,8 @@ function describe(violation: Result): string {
  * of the palette's own colours is listed by token instead: the palette belongs to the product's design.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // Evaluated rather than added as a script tag: the app's Content-Security-Policy refuses inline scripts.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE_SOURCE, 'utf8'));
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(
       document,

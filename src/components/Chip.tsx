@@ -23,6 +23,8 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // The web build writes aria-checked only from this prop, and a radio or checkbox must carry it.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         chipStyles.chip,

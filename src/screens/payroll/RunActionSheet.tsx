@@ -23,7 +23,7 @@ type Props = { sheet: RunActionSheetState; wording: ActionWording | null };
 /** The sheet in which a run's action is confirmed, with an optional note, reference or the required reason. */
 export function RunActionSheet({ sheet, wording }: Props) {
   const { colors } = useTheme();
-  const visible = sheet.chosen !== null && wording !== null;
+  const visible = sheet.visible && wording !== null;
   return (
     <ConfirmModal
       visible={visible}

@@ -37,6 +37,7 @@ const Line = memo(function Line({ cells, columns, kind }: LineProps) {
   const header = kind === 'header';
   return (
     <View
+      role="row"
       style={[
         styles.line,
         kind === 'body' ? { borderBottomColor: colors.ruleSoft, borderBottomWidth: 1 } : null,
@@ -49,7 +50,8 @@ const Line = memo(function Line({ cells, columns, kind }: LineProps) {
         <Text
           key={index}
           numberOfLines={1}
-          accessibilityLabel={!header && columns[index] ? `${columns[index]}: ${cell}` : undefined}
+          role={header ? 'columnheader' : 'cell'}
+          aria-label={!header && columns[index] ? `${columns[index]}: ${cell}` : undefined}
           style={[
             styles.cell,
             {
@@ -98,13 +100,15 @@ export function WorksheetTable({ sheet }: { sheet: Worksheet }) {
   );
 
   return (
-    <ScrollView horizontal testID="worksheet-scroll" accessibilityLabel="Worksheet table">
-      <View style={{ width: tableWidth(sheet) }}>
-        <View style={{ borderBottomColor: colors.rule, borderBottomWidth: 1 }}>
+    // Both scrolling areas take the keyboard's focus, so the arrow keys move through a wide or long table.
+    <ScrollView horizontal focusable testID="worksheet-scroll">
+      <View role="table" aria-label="Worksheet table" style={{ width: tableWidth(sheet) }}>
+        <View role="rowgroup" style={{ borderBottomColor: colors.rule, borderBottomWidth: 1 }}>
           <Line cells={columns} columns={columns} kind="header" />
         </View>
         <FlatList
           testID="worksheet-lines"
+          role="rowgroup"
           data={sheet.rows}
           renderItem={renderLine}
           keyExtractor={keyOf}
@@ -113,9 +117,12 @@ export function WorksheetTable({ sheet }: { sheet: Worksheet }) {
           maxToRenderPerBatch={20}
           windowSize={5}
           nestedScrollEnabled
+          focusable
           style={{ maxHeight: height * BODY_SHARE }}
         />
-        <Line cells={sheet.totals} columns={columns} kind="totals" />
+        <View role="rowgroup">
+          <Line cells={sheet.totals} columns={columns} kind="totals" />
+        </View>
       </View>
     </ScrollView>
   );

@@ -22,7 +22,9 @@ const SENDERS: Record<RunAction, (code: string, text: string) => Promise<object>
 export type ChosenAction = { code: string; action: RunAction };
 
 export type RunActionSheetState = {
+  /** The action last opened; it stays while the sheet fades out after closing, so its wording does too. */
   chosen: ChosenAction | null;
+  visible: boolean;
   text: string;
   setText: (text: string) => void;
   error: string;
@@ -39,6 +41,7 @@ export type RunActionSheetState = {
  */
 export function useRunActionSheet(reasonRequired: string, onDone: () => void): RunActionSheetState {
   const [chosen, setChosen] = useState<ChosenAction | null>(null);
+  const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
   const [missingReason, setMissingReason] = useState(false);
   const action = useAction(
@@ -51,10 +54,11 @@ export function useRunActionSheet(reasonRequired: string, onDone: () => void): R
     setMissingReason(false);
     setText('');
     setChosen({ code, action: kind });
+    setVisible(true);
   }
 
   async function confirm() {
-    if (!chosen) return;
+    if (!chosen || !visible) return;
     if (chosen.action === 'reject' && text.trim() === '') {
       setMissingReason(true);
       return;
@@ -62,19 +66,20 @@ export function useRunActionSheet(reasonRequired: string, onDone: () => void): R
     setMissingReason(false);
     const answer = await action.run(chosen, text);
     if (!answer) return;
-    setChosen(null);
+    setVisible(false);
     setText('');
     onDone();
   }
 
   return {
     chosen,
+    visible,
     text,
     setText,
     error: missingReason ? reasonRequired : action.error,
     busy: action.busy,
     open,
-    close: () => setChosen(null),
+    close: () => setVisible(false),
     confirm,
   };
 }

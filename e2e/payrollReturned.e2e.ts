@@ -59,6 +59,11 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   await expect(page.getByText('Rejected', { exact: true })).toBeVisible();
   await saveScreen(page, 'run-detail-returned');
 
+  // A reload in the middle opens the same run again, from its address.
+  await expect(page).toHaveURL(new RegExp(`/payroll/runs/${first}$`));
+  await page.reload();
+  await expect(page.getByText('Returned for correction', { exact: true })).toBeVisible({ timeout: 15_000 });
+
   await openTab(page, 'Payroll');
   await expect(notice).toBeVisible();
   const second = await prepareRun(page);

@@ -65,9 +65,8 @@ export default function ApprovalsScreen({ navigation }: ScreenProps<'ApprovalsHo
   return (
     <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
       <View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
-          Approvals
-        </Text>
+        {/* Not a heading: the navigation header already names the screen "Approvals". */}
+        <Text style={[styles.title, { color: colors.ink }]}>Approvals</Text>
         <Text style={[styles.lead, { color: colors.muted }]}>
           Payroll waits here until a second person signs off, nothing is sent before then.
         </Text>

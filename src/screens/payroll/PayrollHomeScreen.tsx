@@ -46,9 +46,8 @@ export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHo
   return (
     <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
       <View style={styles.header}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
-          Payroll
-        </Text>
+        {/* Not a heading: the navigation header already names the screen "Payroll". */}
+        <Text style={[styles.title, { color: colors.ink }]}>Payroll</Text>
         <WorksheetButton onPress={() => navigation.navigate('Broadsheet')} />
       </View>
 

@@ -1,14 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getApprovalsDashboard } from '@/api/dashboards';
 import { type RunAction } from '@/api/payroll';
 import { type ScreenProps } from '@/app/routes';
 import { AttentionStrip } from '@/components/AttentionStrip';
-import { Banner } from '@/components/Banner';
-import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
+import { DashboardLoadState } from '@/components/DashboardLoadState';
 import { KpiGrid } from '@/components/KpiGrid';
 import { Screen } from '@/components/Screen';
 import { useAttentionNavigation } from '@/screens/dashboards/useAttentionNavigation';
@@ -72,14 +71,7 @@ export default function ApprovalsScreen({ navigation }: ScreenProps<'ApprovalsHo
         </Text>
       </View>
 
-      {loading ? <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" /> : null}
-
-      {error && !loading ? (
-        <Card>
-          <Banner message={error} />
-          <Button title="Try again" variant="secondary" onPress={dashboard.reload} />
-        </Card>
-      ) : null}
+      <DashboardLoadState loading={loading} error={error} onRetry={dashboard.reload} />
 
       {data && !loading ? (
         <>

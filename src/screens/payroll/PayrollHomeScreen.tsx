@@ -1,16 +1,16 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { type DashboardRun, getPayrollDashboard } from '@/api/dashboards';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
 import { AttentionStrip } from '@/components/AttentionStrip';
-import { Banner } from '@/components/Banner';
 import { BarChart } from '@/components/BarChart';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
+import { DashboardLoadState } from '@/components/DashboardLoadState';
 import { KpiGrid } from '@/components/KpiGrid';
 import { Money } from '@/components/Money';
 import { PeriodSelector } from '@/components/PeriodSelector';
@@ -62,14 +62,7 @@ export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHo
         </>
       ) : null}
 
-      {loading ? <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" /> : null}
-
-      {error && !loading ? (
-        <Card>
-          <Banner message={error} />
-          <Button title="Try again" variant="secondary" onPress={dashboard.reload} />
-        </Card>
-      ) : null}
+      <DashboardLoadState loading={loading} error={error} onRetry={dashboard.reload} />
 
       {data && !loading ? (
         <>

@@ -48,6 +48,8 @@ export async function secondPerson(browser: Browser, email: string): Promise<Pag
     baseURL: `http://127.0.0.1:${process.env.E2E_PORT}`,
     viewport: { width: 390, height: 844 },
     colorScheme: currentScheme(),
+    // As the suite's own pages: the accessibility check adds its script to the page.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   await page.clock.install();

@@ -1,7 +1,12 @@
 import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import ActivateScreen from '@/screens/auth/ActivateScreen';
+import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
+import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
+import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
+import SignupScreen from '@/screens/auth/SignupScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
 import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
@@ -9,6 +14,7 @@ import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
 import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
 import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
 
@@ -18,6 +24,12 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
   Login: LoginScreen,
+  Signup: SignupScreen,
+  Activate: ActivateScreen,
+  CompleteRegistration: CompleteRegistrationScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
+  Settings: SettingsScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   ApprovalsHome: ApprovalsScreen,

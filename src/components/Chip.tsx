@@ -23,7 +23,7 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
-      // The web build writes aria-checked only from this prop, and a radio or checkbox must carry it.
+      // The web reads the checked state from aria-checked only.
       aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [

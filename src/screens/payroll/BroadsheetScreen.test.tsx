@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { API_BASE_URL } from '@/api/config';
 import { type FakeAnswer, fakeServer } from '@test/fakeServer';
@@ -121,7 +121,7 @@ describe('Consolidated worksheet', () => {
 
     fakeServer.on('GET /broadsheet/download', { text: '%PDF-1.4' });
     await fireEvent.press(screen.getByRole('button', { name: 'Download Excel' }));
-    await screen.findByRole('button', { name: 'Download Excel' });
+    await waitFor(() => expect(fakeFiles.downloads).toHaveLength(1));
     expect(fakeFiles.downloads.at(-1)?.url).toBe(
       `${API_BASE_URL}/broadsheet/download?format=xlsx&payroll_code=PR-11`,
     );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { type MainTabParamList } from '@/app/routes';
@@ -304,11 +304,12 @@ describe('Payroll run detail', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Download IRS PAYE' }));
     expect(fakeServer.lastRequest('GET /payroll/:code/filing')?.query).toEqual({ type: 'lirs_paye' });
-    await screen.findByRole('button', { name: 'Download IRS PAYE' });
-    expect(fakeAlert.last()).toMatchObject({
-      title: 'Download failed',
-      message: 'Payment files and schedules are available once the run is approved.',
-    });
+    await waitFor(() =>
+      expect(fakeAlert.last()).toMatchObject({
+        title: 'Download failed',
+        message: 'Payment files and schedules are available once the run is approved.',
+      }),
+    );
   });
 
   it.each<[string, FakeAnswer | 'fail', string]>([

@@ -11,6 +11,11 @@ import ComplianceScreen from '@/screens/dashboards/ComplianceScreen';
 import CostsScreen from '@/screens/dashboards/CostsScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import PeopleScreen from '@/screens/dashboards/PeopleScreen';
+import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
+import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
+import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
+import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
+import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
 import SupportScreen from '@/screens/support/SupportScreen';
@@ -35,6 +40,11 @@ const SCREENS = {
   Compliance: ComplianceScreen,
   Costs: CostsScreen,
   Support: SupportScreen,
+  ApprovalsHome: ApprovalsScreen,
+  Broadsheet: BroadsheetScreen,
+  PayrollHome: PayrollHomeScreen,
+  PayrollRunDetail: PayrollRunDetailScreen,
+  RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;

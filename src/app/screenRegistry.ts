@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
 import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
@@ -13,6 +14,7 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
+  EmployeeDetail: EmployeeDetailScreen,
   EmployeeList: EmployeeListScreen,
   Login: LoginScreen,
   MoreHome: MoreScreen,

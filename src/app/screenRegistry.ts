@@ -4,6 +4,7 @@ import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
+import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
 import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
@@ -15,6 +16,7 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
   EmployeeDetail: EmployeeDetailScreen,
+  EmployeeForm: EmployeeFormScreen,
   EmployeeList: EmployeeListScreen,
   Login: LoginScreen,
   MoreHome: MoreScreen,

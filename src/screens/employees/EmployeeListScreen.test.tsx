@@ -14,6 +14,14 @@ function openList(params?: object, as: Role = 'Admin') {
   return renderApp({ as, at: { tab: 'MoreTab', screen: 'EmployeeList', params } });
 }
 
+/** Lets the list finish the batched row update (50 ms) that follows a change of its rows, inside act. */
+const settleList = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+async function search(text: string) {
+  await fireEvent.changeText(screen.getByLabelText('Search employees'), text);
+  await settleList();
+}
+
 const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
 const shownNames = () =>
   [ADA, BAYO, CHIOMA]
@@ -50,13 +58,13 @@ describe('Employee list', () => {
   it('searches on the device on each keystroke', async () => {
     fakeServer.on(LIST, registerAnswer());
     await openList();
-    const field = await screen.findByLabelText('Search employees');
-    await fireEvent.changeText(field, 'SALES');
+    await screen.findByLabelText('Search employees');
+    await search('SALES');
     expect(shownNames()).toEqual([]);
     expect(screen.getByText('No employees found')).toBeOnTheScreen();
-    await fireEvent.changeText(field, 'lcl-000');
+    await search('lcl-000');
     expect(shownNames()).toEqual(['Ada Obi', 'Bayo Adewale']);
-    await fireEvent.changeText(field, ' ');
+    await search(' ');
     expect(shownNames()).toEqual(['Ada Obi', 'Bayo Adewale', 'Chioma Eze']);
     // The caption counts every employee, whatever is shown.
     expect(screen.getByText('3 total')).toBeOnTheScreen();
@@ -72,10 +80,12 @@ describe('Employee list', () => {
     expect(await screen.findByText('3 total · no bank on record')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Ada Obi', 'Bayo Adewale', 'Chioma Eze']);
     await act(async () => missing.release({ body: { missing: [{ id: '3' }] } }));
+    await settleList();
     expect(shownNames()).toEqual(['Chioma Eze']);
 
     // Given the filter again, the screen uses the set it has.
     await act(async () => navigationRef.setParams({ filter: 'no_bank' } as never));
+    await settleList();
     expect(fakeServer.requestsTo(MISSING)).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@ import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
 import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
 import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
+import PayslipListScreen from '@/screens/employees/PayslipListScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
@@ -21,6 +22,7 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  PayslipList: PayslipListScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;

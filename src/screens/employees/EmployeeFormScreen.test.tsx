@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { EMPLOYEE_FIELD_KEYS } from '@/api/employees';
 import { type Role } from '@/auth/permissions';
@@ -303,8 +303,6 @@ describe('after adding, the list', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Add employee' }));
     await waitFor(() => expect(currentRoute()).toBe('EmployeeList'));
     expect(await screen.findByText('2 total')).toBeOnTheScreen();
-    // The list finishes its batched row update (50 ms) inside act.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
     expect(screen.getByRole('button', { name: /^Tamuno Briggs,/ })).toBeOnTheScreen();
   });
 });

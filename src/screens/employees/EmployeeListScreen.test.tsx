@@ -14,13 +14,7 @@ function openList(params?: object, as: Role = 'Admin') {
   return renderApp({ as, at: { tab: 'MoreTab', screen: 'EmployeeList', params } });
 }
 
-/** Lets the list finish the batched row update (50 ms) that follows a change of its rows, inside act. */
-const settleList = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
-
-async function search(text: string) {
-  await fireEvent.changeText(screen.getByLabelText('Search employees'), text);
-  await settleList();
-}
+const search = (text: string) => fireEvent.changeText(screen.getByLabelText('Search employees'), text);
 
 const rowOf = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name},`) });
 const shownNames = () =>
@@ -80,12 +74,10 @@ describe('Employee list', () => {
     expect(await screen.findByText('3 total · no bank on record')).toBeOnTheScreen();
     expect(shownNames()).toEqual(['Ada Obi', 'Bayo Adewale', 'Chioma Eze']);
     await act(async () => missing.release({ body: { missing: [{ id: '3' }] } }));
-    await settleList();
     expect(shownNames()).toEqual(['Chioma Eze']);
 
     // Given the filter again, the screen uses the set it has.
     await act(async () => navigationRef.setParams({ filter: 'no_bank' } as never));
-    await settleList();
     expect(fakeServer.requestsTo(MISSING)).toHaveLength(1);
   });
 

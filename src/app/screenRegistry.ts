@@ -3,6 +3,7 @@ import { type ComponentType } from 'react';
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import BulkUploadScreen from '@/screens/employees/BulkUploadScreen';
 import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
 import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
 import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
@@ -16,6 +17,7 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
+  BulkUpload: BulkUploadScreen,
   EmployeeDetail: EmployeeDetailScreen,
   EmployeeForm: EmployeeFormScreen,
   EmployeeList: EmployeeListScreen,

@@ -23,6 +23,8 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      // react-native-web reads the checked state only from this prop.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         chipStyles.chip,

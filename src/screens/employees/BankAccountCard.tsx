@@ -20,7 +20,10 @@ import { radius, spacing, type } from '@/theme/scales';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
 
-/** Only digits stay, at most ten of them. */
+/**
+ * Only digits stay, at most ten of them. The field itself sets no length, so a number pasted with spaces or
+ * dashes keeps all its digits.
+ */
 export function toAccountNumber(text: string): string {
   return text.replace(/\D/g, '').slice(0, ACCOUNT_NUMBER_LENGTH);
 }
@@ -120,7 +123,6 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
               value={entry.account_number}
               onChangeText={set('account_number')}
               keyboardType="number-pad"
-              maxLength={ACCOUNT_NUMBER_LENGTH}
             />
             <Button
               variant="teal"

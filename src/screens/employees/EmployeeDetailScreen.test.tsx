@@ -126,7 +126,8 @@ describe('Employee detail', () => {
     expect(field).toHaveDisplayValue('01234');
     await fireEvent.changeText(field, '0123456789012');
     expect(field).toHaveDisplayValue('0123456789');
-    expect(field.props.maxLength).toBe(10);
+    await fireEvent.changeText(field, '0123 4567 89');
+    expect(field).toHaveDisplayValue('0123456789');
   });
 
   it('an unverified save shows the warning and replaces the box; a verified one, success', async () => {

@@ -1,6 +1,9 @@
+import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import os from 'node:os';
 import path from 'node:path';
 
 import { type Page } from '@playwright/test';
+import ExcelJS from 'exceljs';
 
 import { DEMO_PASSWORD, openApp, openTab, submitLogin, expectOverview } from './support/app';
 import { formatCurrency } from '../src/lib/money';
@@ -146,4 +149,91 @@ test('a bank account is verified by its check digit, and the employee suspended 
   await saveScreen(page, 'employee-detail-suspended');
   await page.getByRole('button', { name: 'Reactivate Ibinabo Jack' }).click();
   await expect(page.getByRole('button', { name: 'Suspend Ibinabo Jack' })).toBeVisible();
+});
+
+const UPLOADED = ['Efe Oghene', 'Kunle Ade', 'Nneka Obi', 'Sade Lawal', 'Tobi Ige'];
+
+/** A filled upload sheet: the template's header line, then one line per employee; a blank name is a bad row. */
+function uploadCsv(header: string, names: readonly string[]): string {
+  const columns = header.split(',').length;
+  const lines = names.map((name, index) => {
+    const cells = [
+      name,
+      `${name.split(' ')[0].toLowerCase()}@example.com`,
+      '',
+      'Finance',
+      'Analyst',
+      'Full time',
+    ];
+    cells.push(String(200000 + index * 1000));
+    while (cells.length < columns) cells.push('');
+    return cells.join(',');
+  });
+  return [header, ...lines].join('\n');
+}
+
+test('the upload template comes in both forms, a filled CSV adds five employees, a bad row adds none', async ({
+  page,
+}) => {
+  await signInAs(page, HR);
+  await openEmployees(page);
+  await page.getByRole('button', { name: 'Bulk upload' }).click();
+  await expect(page.getByText('Choose a .xlsx or .csv file')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Upload', exact: true })).toBeDisabled();
+  await saveScreen(page, 'bulk-upload');
+
+  const download = async (label: string) => {
+    const [file] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByRole('button', { name: `Download the template as ${label}` }).click(),
+    ]);
+    return file;
+  };
+  const xlsx = await download('Excel (.xlsx)');
+  expect(xlsx.suggestedFilename()).toBe('ondara-employee-upload-template.xlsx');
+  const workbook = new ExcelJS.Workbook();
+  await workbook.xlsx.readFile(await xlsx.path());
+  const sheet = workbook.worksheets[0];
+  expect(sheet.getRow(1).getCell(1).value).toBe('Full name');
+  expect(sheet.actualRowCount).toBe(5);
+
+  const csv = await download('CSV (.csv)');
+  expect(csv.suggestedFilename()).toBe('ondara-employee-upload-template.csv');
+  const template = await readFile(await csv.path(), 'utf8');
+  const header = template.replace(/^\uFEFF/, '').split(/\r?\n/)[0];
+  expect(header.startsWith('Full name,Email,Staff ID')).toBe(true);
+
+  // One bad row (no name), dropped on the zone from the desktop: the server names it and adds nobody.
+  const bad = uploadCsv(header, ['Ola Bad', '', 'Ola Fine']);
+  const dropped = await page.evaluateHandle((text) => {
+    const transfer = new DataTransfer();
+    transfer.items.add(new File([text], 'bad.csv', { type: 'text/csv' }));
+    return transfer;
+  }, bad);
+  const zone = page.getByRole('button', { name: 'Choose a .xlsx or .csv file' });
+  await zone.dispatchEvent('dragover', { dataTransfer: dropped });
+  await zone.dispatchEvent('drop', { dataTransfer: dropped });
+  await expect(page.getByText('bad.csv', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByText(/^No employees were added\. .*Row 3:/)).toBeVisible();
+  await saveScreen(page, 'bulk-upload-refused');
+
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'ondara-upload-'));
+  const good = path.join(dir, 'five.csv');
+  await writeFile(good, uploadCsv(header, UPLOADED));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Chosen file: bad.csv. Choose another' }).click();
+  await (await chooser).setFiles(good);
+  await expect(page.getByText('five.csv', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+
+  await expect(page.getByText('45 total')).toBeVisible();
+  for (const name of UPLOADED) {
+    await search(page, name.toLowerCase());
+    await expect(row(page, name)).toBeVisible();
+  }
+  for (const name of ['ola bad', 'ola fine']) {
+    await search(page, name);
+    await expect(page.getByText('No employees found')).toBeVisible();
+  }
 });

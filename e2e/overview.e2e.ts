@@ -209,14 +209,16 @@ const ATTENTION_LINKS = [
   {
     item: /employees have no bank account on record/,
     title: 'Employees',
-    route: 'EmployeeList',
-    screen: 'employee-list',
+    // The filter the item carries narrows the register.
+    shows: /^\d+ total · no bank on record$/,
+    screen: 'employee-list-no-bank',
   },
   {
     item: /payslips could not be delivered/,
     title: 'Payslips',
-    route: 'PayslipList',
-    screen: 'payslip-list',
+    // The status filter the item carries turns "Send all" into a retry.
+    shows: 'Retry failed',
+    screen: 'payslip-list-failed',
   },
 ];
 
@@ -228,9 +230,8 @@ for (const link of ATTENTION_LINKS) {
     await expect(page.getByRole('heading', { name: 'Needs your attention' })).toBeVisible();
     await page.getByRole('button', { name: link.item }).click();
 
-    await expect(page.getByRole('heading', { name: link.title, exact: true })).toBeVisible();
-    // The screen behind it is still the stand-in, which names its route.
-    await expect(page.getByText(link.route, { exact: true })).toBeVisible();
+    await expect(page.getByRole('heading', { name: link.title, exact: true }).first()).toBeVisible();
+    await expect(page.getByText(link.shows, { exact: true }).filter({ visible: true })).toBeVisible();
     await expect(page.getByRole('tab', { name: 'More', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',

@@ -71,11 +71,16 @@ export default defineConfig({
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  // The accessibility findings of every screen, summed up at the end of the run.
+  globalSetup: path.join(__dirname, 'support', 'globalSetup.ts'),
+  globalTeardown: path.join(__dirname, 'support', 'globalTeardown.ts'),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
+    // The server's content policy allows same-origin scripts only; the accessibility checker is injected inline.
+    bypassCSP: true,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -23,7 +23,7 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
-      // react-native-web reads the checked state only from this prop.
+      // The web reads the checked state from aria-checked only.
       aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [

@@ -101,6 +101,7 @@ export function SelectField<T, V = T>({
                     accessibilityRole="radio"
                     accessibilityLabel={text}
                     accessibilityState={{ checked: isSelected, selected: isSelected }}
+                    aria-checked={isSelected}
                     onPress={() => choose(optionValue)}
                     style={[
                       styles.row,

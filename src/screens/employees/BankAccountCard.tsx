@@ -18,6 +18,8 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
+import { useFieldChain } from './useFieldChain';
+
 export const ACCOUNT_NUMBER_LENGTH = 10;
 
 /**
@@ -31,6 +33,8 @@ export function toAccountNumber(text: string): string {
 type Notice = { tone: BannerTone; text: string };
 
 const EMPTY_ENTRY: BankAccountInput = { bank_name: '', bank_code: '', account_number: '' };
+
+const FIELD_ORDER = ['bank_name', 'bank_code', 'account_number'] as const;
 
 export type BankAccountCardProps = { employeeId: Employee['id']; canManage: boolean };
 
@@ -96,6 +100,8 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
     if (answer.account) setAccount(answer.account);
   };
 
+  const chain = useFieldChain(FIELD_ORDER, () => void submit());
+
   const shownNotice: Notice | null = save.error ? { tone: 'error', text: save.error } : notice;
 
   return (
@@ -110,18 +116,25 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
         {shownNotice ? <Banner tone={shownNotice.tone} message={shownNotice.text} /> : null}
         {canManage ? (
           <>
-            <FormInput label="Bank name" value={entry.bank_name} onChangeText={set('bank_name')} />
+            <FormInput
+              label="Bank name"
+              value={entry.bank_name}
+              onChangeText={set('bank_name')}
+              {...chain('bank_name')}
+            />
             <FormInput
               label="Bank code"
               hint="NIBSS code"
               value={entry.bank_code}
               onChangeText={set('bank_code')}
+              {...chain('bank_code')}
             />
             <FormInput
               label="Account number"
               accessibilityLabel="Account number, 10 digits"
               value={entry.account_number}
               onChangeText={set('account_number')}
+              {...chain('account_number')}
               keyboardType="number-pad"
             />
             <Button

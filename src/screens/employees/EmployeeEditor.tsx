@@ -8,10 +8,17 @@ import { useAction } from '@/api/useAction';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 
-import { EMPTY_EMPLOYEE_FORM, type EmployeeFormValues, formFromRecord, formPayload } from './employeeForm';
+import {
+  EMPTY_EMPLOYEE_FORM,
+  type EmployeeFormValues,
+  fieldOrder,
+  formFromRecord,
+  formPayload,
+} from './employeeForm';
 import { ProfileCard } from './ProfileCard';
 import { SalaryCard } from './SalaryCard';
 import { StatutoryCard } from './StatutoryCard';
+import { useFieldChain } from './useFieldChain';
 import { useFormSetup } from './useFormSetup';
 import { usePhotoPick } from './usePhotoPick';
 
@@ -64,12 +71,15 @@ export function EmployeeEditor({ record, onSaved }: EmployeeEditorProps) {
     if (await save.run(formPayload(values, photo))) onSaved();
   };
 
+  const chain = useFieldChain(fieldOrder(editing, singleAllowance), () => void submit());
+
   return (
     <>
       {save.error ? <Banner message={save.error} /> : null}
       <ProfileCard
         values={values}
         onChange={onChange}
+        chain={chain}
         editing={editing}
         photoUri={photo?.uri ?? getEmployeePhotoUrl(record?.image)}
         onPickPhoto={() => void pick()}
@@ -78,8 +88,8 @@ export function EmployeeEditor({ record, onSaved }: EmployeeEditorProps) {
         onAddDepartment={addNewDepartment}
         onAddRole={addNewRole}
       />
-      <SalaryCard values={values} onChange={onChange} singleAllowance={singleAllowance} />
-      <StatutoryCard values={values} onChange={onChange} />
+      <SalaryCard values={values} onChange={onChange} chain={chain} singleAllowance={singleAllowance} />
+      <StatutoryCard values={values} onChange={onChange} chain={chain} />
       <Button
         title={save.busy ? 'Saving…' : editing ? 'Save changes' : 'Add employee'}
         loading={save.busy}

@@ -53,6 +53,28 @@ describe('Employee form: adding', () => {
     });
   });
 
+  it('the return key walks the text fields and the last one, NHF number, saves', async () => {
+    answerSetup();
+    fakeServer.on(ADD, { body: { status: true } });
+    await openForm();
+    for (const label of [
+      'Full name',
+      'Email',
+      'Staff ID',
+      'Basic salary',
+      'Other allowances',
+      'Annual rent',
+      'PFA',
+    ]) {
+      expect(screen.getByLabelText(label).props.returnKeyType).toBe('next');
+      await fireEvent(screen.getByLabelText(label), 'submitEditing');
+    }
+    expect(fakeServer.requestsTo(ADD)).toHaveLength(0);
+    expect(screen.getByLabelText('NHF number').props.returnKeyType).toBe('done');
+    await fireEvent(screen.getByLabelText('NHF number'), 'submitEditing');
+    await waitFor(() => expect(fakeServer.requestsTo(ADD)).toHaveLength(1));
+  });
+
   it('a template without an allowance type shows the single "Allowance" figure and its note', async () => {
     answerSetup({ body: { payroll: { payroll_name: 'Main' } } });
     await openForm();

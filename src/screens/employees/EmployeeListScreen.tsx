@@ -99,9 +99,8 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
       <View style={styles.top}>
         <View style={styles.heading}>
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
-              Employees
-            </Text>
+            {/* The header bar already names the screen for a screen reader. */}
+            <Text style={[styles.title, { color: colors.ink }]}>Employees</Text>
             <Text style={[styles.caption, { color: colors.muted }]}>{caption}</Text>
           </View>
           {can(user, 'employees.manage') ? (

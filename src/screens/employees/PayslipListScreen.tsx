@@ -98,9 +98,8 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
       <View style={styles.top}>
         <View style={styles.heading}>
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
-              Payslips
-            </Text>
+            {/* The header bar already names the screen for a screen reader. */}
+            <Text style={[styles.title, { color: colors.ink }]}>Payslips</Text>
             {summary ? (
               <Text style={[styles.caption, { color: colors.muted }]}>
                 {`${summary.employees ?? ''} employees · ₦${summary.net_total ?? ''} net`}

@@ -13,10 +13,12 @@ import { spacing, type } from '@/theme/scales';
 
 import { EmployeeAvatar } from './EmployeeAvatar';
 import { departmentChoices, EMPLOYMENT_TYPES, type EmployeeFormValues, roleChoices } from './employeeForm';
+import { type FieldChain } from './useFieldChain';
 
 export type ProfileCardProps = {
   values: EmployeeFormValues;
   onChange: (key: keyof EmployeeFormValues) => (text: string) => void;
+  chain: FieldChain<keyof EmployeeFormValues>;
   editing: boolean;
   photoUri: string | undefined;
   onPickPhoto: () => void;
@@ -32,6 +34,7 @@ const roleName = (r: DepartmentRole) => r.role;
 export function ProfileCard({
   values,
   onChange,
+  chain,
   editing,
   photoUri,
   onPickPhoto,
@@ -63,12 +66,14 @@ export function ProfileCard({
           label="Full name"
           value={values.name}
           onChangeText={onChange('name')}
+          {...chain('name')}
           autoCapitalize="words"
         />
         <FormInput
           label="Email"
           value={values.email}
           onChangeText={onChange('email')}
+          {...chain('email')}
           keyboardType="email-address"
         />
         <FormInput
@@ -76,6 +81,7 @@ export function ProfileCard({
           hint="Auto-generated if left blank"
           value={values.staff_id}
           onChangeText={onChange('staff_id')}
+          {...chain('staff_id')}
           editable={!editing}
           style={editing ? styles.locked : undefined}
         />

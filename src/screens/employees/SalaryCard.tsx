@@ -7,6 +7,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
 import { type EmployeeFormValues } from './employeeForm';
+import { type FieldChain } from './useFieldChain';
 
 type FigureKey = 'housing' | 'transport' | 'entertainment' | 'utility' | 'lunch' | 'others';
 
@@ -22,11 +23,12 @@ const ITEMISED: readonly [FigureKey, string][] = [
 export type SalaryCardProps = {
   values: EmployeeFormValues;
   onChange: (key: keyof EmployeeFormValues) => (text: string) => void;
+  chain: FieldChain<keyof EmployeeFormValues>;
   singleAllowance: boolean;
 };
 
 /** Basic salary and allowances, itemised or as one figure as the company's template says, and the annual rent. */
-export function SalaryCard({ values, onChange, singleAllowance }: SalaryCardProps) {
+export function SalaryCard({ values, onChange, chain, singleAllowance }: SalaryCardProps) {
   const { colors } = useTheme();
   const figure = (key: keyof EmployeeFormValues, label: string, hint?: string) => (
     <FormInput
@@ -35,6 +37,7 @@ export function SalaryCard({ values, onChange, singleAllowance }: SalaryCardProp
       hint={hint}
       value={values[key]}
       onChangeText={onChange(key)}
+      {...chain(key)}
       keyboardType="decimal-pad"
     />
   );

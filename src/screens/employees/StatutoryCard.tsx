@@ -8,13 +8,15 @@ import { TAX_STATES } from '@/lib/lists/taxStates';
 import { spacing } from '@/theme/scales';
 
 import { type EmployeeFormValues } from './employeeForm';
+import { type FieldChain } from './useFieldChain';
 
 export type StatutoryCardProps = {
   values: EmployeeFormValues;
   onChange: (key: keyof EmployeeFormValues) => (text: string) => void;
+  chain: FieldChain<keyof EmployeeFormValues>;
 };
 
-export function StatutoryCard({ values, onChange }: StatutoryCardProps) {
+export function StatutoryCard({ values, onChange, chain }: StatutoryCardProps) {
   return (
     <Card padded={false}>
       <CardHeader
@@ -28,6 +30,7 @@ export function StatutoryCard({ values, onChange }: StatutoryCardProps) {
           placeholder="e.g. PEN200123456789"
           value={values.rsa_pin}
           onChangeText={onChange('rsa_pin')}
+          {...chain('rsa_pin')}
           autoCapitalize="characters"
         />
         <FormInput
@@ -36,6 +39,7 @@ export function StatutoryCard({ values, onChange }: StatutoryCardProps) {
           hint="Which Pension Fund Administrator holds their RSA"
           value={values.pfa}
           onChangeText={onChange('pfa')}
+          {...chain('pfa')}
           autoCapitalize="words"
         />
         <FormInput
@@ -43,6 +47,7 @@ export function StatutoryCard({ values, onChange }: StatutoryCardProps) {
           hint="Federal Mortgage Bank National Housing Fund registration"
           value={values.nhf_number}
           onChangeText={onChange('nhf_number')}
+          {...chain('nhf_number')}
         />
         <ChipPicker
           label="Tax state"

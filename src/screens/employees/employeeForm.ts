@@ -72,3 +72,21 @@ export function photoFromPick(image: PickedImage): LocalFile {
     type: image.mimeType || (extension === 'png' ? 'image/png' : 'image/jpeg'),
   };
 }
+
+/** The text fields in the order the return key walks them; the staff ID is locked when editing. */
+export function fieldOrder(editing: boolean, singleAllowance: boolean): EmployeeFieldKey[] {
+  const allowances: EmployeeFieldKey[] = singleAllowance
+    ? ['others']
+    : ['housing', 'transport', 'entertainment', 'utility', 'lunch', 'others'];
+  return [
+    'name',
+    'email',
+    ...(editing ? [] : (['staff_id'] as const)),
+    'salary',
+    ...allowances,
+    'rent',
+    'rsa_pin',
+    'pfa',
+    'nhf_number',
+  ];
+}

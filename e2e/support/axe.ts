@@ -24,13 +24,33 @@ type Contrast = { fg: string; bg: string; ratio: number; fgToken: string; bgToke
 
 type Scheme = 'light' | 'dark';
 
-/** Each scheme's palette by colour (lower-case hex), with the tokens that hold each value. */
+const hex = (channels: number[]) => `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+
+/** A tint token ("rgba(180, 83, 9, 0.1)") laid over an opaque colour, as the browser blends it. */
+function blend(tint: string, under: string): string | null {
+  const match = /^rgba\((\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\)$/.exec(tint);
+  if (!match) return null;
+  const alpha = Number(match[4]);
+  const base = [1, 3, 5].map((i) => parseInt(under.slice(i, i + 2), 16));
+  return hex(base.map((b, i) => Math.round(Number(match[i + 1]) * alpha + b * (1 - alpha))));
+}
+
+/**
+ * Each scheme's palette by colour (lower-case hex), with the tokens that hold each value; a tint token laid over
+ * an opaque one (a badge or banner on a card) counts as the palette's own colour too.
+ */
 function tokensByColour(palette: object): Map<string, string[]> {
   const byColour = new Map<string, string[]>();
-  for (const [token, value] of Object.entries(palette)) {
-    if (typeof value !== 'string' || !value.startsWith('#')) continue;
-    const key = value.toLowerCase();
-    byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  const add = (key: string, token: string) => byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  const entries = Object.entries(palette).filter((e): e is [string, string] => typeof e[1] === 'string');
+  const opaque = entries.filter(([, value]) => /^#[0-9a-f]{6}$/i.test(value));
+  for (const [token, value] of opaque) add(value.toLowerCase(), token);
+  for (const [tint, value] of entries) {
+    if (!value.startsWith('rgba(')) continue;
+    for (const [token, under] of opaque) {
+      const key = blend(value, under.toLowerCase());
+      if (key && key !== under.toLowerCase()) add(key, `${tint} over ${token}`);
+    }
   }
   return byColour;
 }

@@ -55,7 +55,7 @@ function AccountBox({ account }: { account: BankAccount }) {
       />
       <View style={styles.boxText}>
         <Text style={[styles.holder, { color: colors.ink }]}>{account.account_name ?? ''}</Text>
-        <Text style={[styles.bank, { color: colors.muted }]}>
+        <Text style={[styles.bank, { color: colors.ink }]}>
           {`${account.bank_name ?? ''} · ${account.masked_number ?? ''}`}
         </Text>
       </View>

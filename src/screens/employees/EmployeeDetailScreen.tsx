@@ -78,7 +78,7 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
 
   return (
     <Screen>
-      <View style={styles.header}>
+      <Card style={styles.header}>
         <EmployeeAvatar uri={getEmployeePhotoUrl(employee.image)} size={56} />
         <View style={styles.who}>
           <Text accessibilityRole="header" style={[styles.name, { color: colors.ink }]}>
@@ -102,7 +102,7 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
             </Pressable>
           </View>
         ) : null}
-      </View>
+      </Card>
 
       <Card padded={false}>
         <CardHeader title="Salary structure" />

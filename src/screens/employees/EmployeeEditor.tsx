@@ -5,7 +5,6 @@ import { joinErrors } from '@/api/errors';
 import { addDepartment, addDepartmentRole } from '@/api/settings';
 import { type Employee } from '@/api/types';
 import { useAction } from '@/api/useAction';
-import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 
 import {
@@ -15,6 +14,7 @@ import {
   formFromRecord,
   formPayload,
 } from './employeeForm';
+import { CardBanner } from './CardBanner';
 import { ProfileCard } from './ProfileCard';
 import { SalaryCard } from './SalaryCard';
 import { StatutoryCard } from './StatutoryCard';
@@ -75,7 +75,7 @@ export function EmployeeEditor({ record, onSaved }: EmployeeEditorProps) {
 
   return (
     <>
-      {save.error ? <Banner message={save.error} /> : null}
+      {save.error ? <CardBanner message={save.error} /> : null}
       <ProfileCard
         values={values}
         onChange={onChange}

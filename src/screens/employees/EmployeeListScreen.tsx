@@ -6,13 +6,13 @@ import { type ScreenProps } from '@/app/routes';
 import { type Employee } from '@/api/types';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
-import { Banner } from '@/components/Banner';
 import { type IconName } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/SearchBox';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { CardBanner } from './CardBanner';
 import { EMPLOYEE_ROW_HEIGHT, EmployeeRow } from './EmployeeRow';
 import { filterEmployees, indexEmployees } from './employeeSearch';
 import { useEmployeeRegister } from './useEmployeeRegister';
@@ -69,10 +69,11 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
   if (loading) {
     body = <ActivityIndicator size="large" color={colors.ink} style={styles.spinner} />;
   } else if (error) {
-    body = <Banner message={error} style={styles.banner} />;
+    body = <CardBanner message={error} style={styles.banner} />;
   } else {
     body = (
       <FlatList
+        testID="employee-list"
         data={shown}
         keyExtractor={keyOf}
         renderItem={renderRow}

@@ -5,13 +5,13 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 import { type ScreenProps } from '@/app/routes';
 import { type PayslipRecord, sendAllPayslips } from '@/api/payslips';
 import { useAction } from '@/api/useAction';
-import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/SearchBox';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { CardBanner } from './CardBanner';
 import { PayslipCard, type ResendOutcome } from './PayslipCard';
 import { usePayslipDownload } from './usePayslipDownload';
 import { usePayslipList } from './usePayslipList';
@@ -116,11 +116,11 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
             />
           ) : null}
         </View>
-        {notice ? <Banner tone={notice.tone} message={notice.text} /> : null}
+        {notice ? <CardBanner tone={notice.tone} message={notice.text} /> : null}
         <SearchBox value={search} onChange={setSearch} placeholder="Search by name" label="Search payslips" />
       </View>
       {loading ? <ActivityIndicator size="large" color={colors.ink} style={styles.spinner} /> : null}
-      {!loading && error ? <Banner message={error} style={styles.inset} /> : null}
+      {!loading && error ? <CardBanner message={error} style={styles.inset} /> : null}
       {list}
     </Screen>
   );

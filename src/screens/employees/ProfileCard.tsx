@@ -83,7 +83,6 @@ export function ProfileCard({
           onChangeText={onChange('staff_id')}
           {...chain('staff_id')}
           editable={!editing}
-          style={editing ? styles.locked : undefined}
         />
         <ChipPicker
           label="Department"
@@ -132,5 +131,4 @@ const styles = StyleSheet.create({
   photoText: { flex: 1, gap: spacing.xs },
   photoButton: { alignSelf: 'flex-start' },
   caption: { fontSize: type.caption },
-  locked: { opacity: 0.6 },
 });

@@ -115,29 +115,34 @@ async function nodesAtEnd(page: Page): Promise<{ before: number; after: number; 
  * Keystrokes into the search field, alternating a letter and Backspace, so each one changes the rows shown.
  * Timed in the page: from the keydown to the animation frame after the list's DOM changed.
  */
-async function keystrokes(page: Page): Promise<number[]> {
+async function keystrokes(page: Page): Promise<{ frames: number[]; commits: number[] }> {
   const field = page.getByLabel('Search employees');
   await field.click();
   await page.evaluate((row) => {
     const input = document.querySelector('input[aria-label="Search employees"]')!;
     const list = document.querySelector(row)!.closest('[data-testid="employee-list"]') ?? document.body;
     const timings: number[] = [];
+    const commits: number[] = [];
     let pressedAt: number | null = null;
     input.addEventListener('keydown', () => (pressedAt = performance.now()), true);
     new MutationObserver(() => {
       if (pressedAt === null) return;
       const started = pressedAt;
       pressedAt = null;
+      commits.push(performance.now() - started);
       requestAnimationFrame(() => timings.push(performance.now() - started));
     }).observe(list, { childList: true, subtree: true, characterData: true, attributes: true });
-    (window as unknown as { keyTimings: number[] }).keyTimings = timings;
+    Object.assign(window, { keyTimings: timings, keyCommits: commits });
   }, ROW);
   const letters = 'qzxjvkwy';
   for (let i = 0; i < KEYS; i += 1) {
     await page.keyboard.press(i % 2 === 0 ? letters[(i / 2) % letters.length] : 'Backspace');
     await page.waitForTimeout(150);
   }
-  return page.evaluate(() => (window as unknown as { keyTimings: number[] }).keyTimings);
+  return page.evaluate(() => {
+    const { keyTimings, keyCommits } = window as unknown as { keyTimings: number[]; keyCommits: number[] };
+    return { frames: keyTimings, commits: keyCommits };
+  });
 }
 
 function median(values: number[]): number {
@@ -165,8 +170,9 @@ async function main() {
         results.push(
           `${String(size).padStart(6)} employees   answer → first rows ${firstRows.toFixed(1).padStart(7)} ms   ` +
             `DOM nodes ${nodes.before} on opening, ${nodes.after} at the end (${nodes.rows} rows built)   ` +
-            `keystroke → result median ${median(timings).toFixed(1)} ms, max ${Math.max(...timings).toFixed(1)} ms ` +
-            `(${timings.length} keys)`,
+            `keystroke → rows changed median ${median(timings.commits).toFixed(1)} ms, → the frame that shows them ` +
+            `median ${median(timings.frames).toFixed(1)} ms, max ${Math.max(...timings.frames).toFixed(1)} ms ` +
+            `(${timings.frames.length} keys)`,
         );
         await page.close();
       } finally {

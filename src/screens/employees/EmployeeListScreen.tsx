@@ -79,9 +79,9 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
         renderItem={renderRow}
         getItemLayout={layoutOf}
         // Few rows built at a time, so a register of thousands scrolls with a bounded number of rows.
-        initialNumToRender={12}
-        maxToRenderPerBatch={12}
-        windowSize={5}
+        initialNumToRender={9}
+        maxToRenderPerBatch={10}
+        windowSize={2}
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
         style={[styles.list, { borderColor: colors.rule }]}

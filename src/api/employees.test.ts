@@ -16,8 +16,13 @@ import {
   updateEmployee,
 } from './employees';
 import { getPayslipDownloadUrl, listPayslips, sendAllPayslips, sendPayslip } from './payslips';
-import { addDepartment, addDepartmentRole, getExistingPayrollTemplate, listDepartments } from './settings';
-import { getStoredPhotoUrl, stripApiSegment } from './storage';
+import {
+  addDepartment,
+  addDepartmentRole,
+  getExistingPayrollTemplate,
+  listDepartments,
+  storageBaseOf,
+} from './settings';
 
 const PHOTO = { uri: 'file:///cache/p.png', name: 'employee-photo.png', type: 'image/png' };
 
@@ -89,24 +94,11 @@ describe('employee saves send a multipart form', () => {
 });
 
 describe('address builders', () => {
-  it.each([
-    ['http://h/api', 'http://h'],
-    ['http://h/api/', 'http://h'],
-    ['https://h.ng/v2/api', 'https://h.ng/v2'],
-    ['https://h.ng/apis', 'https://h.ng/apis'],
-    ['https://api.h.ng', 'https://api.h.ng'],
-    ['https://h.ng/api/v1', 'https://h.ng/api/v1'],
-  ])('the storage base of %s is %s', (base, stripped) => {
-    expect(stripApiSegment(base)).toBe(stripped);
-  });
-
   it('a photo address needs an image name', () => {
     expect(getEmployeePhotoUrl('')).toBeUndefined();
     expect(getEmployeePhotoUrl(undefined)).toBeUndefined();
-    expect(getEmployeePhotoUrl('a1.png')).toBe(`${stripApiSegment(API_BASE_URL)}/storage/employees/a1.png`);
-    expect(getStoredPhotoUrl('employees', 'a1.png', stripApiSegment('http://h/api/'))).toBe(
-      'http://h/storage/employees/a1.png',
-    );
+    // The base's own rules (a trailing "/api" with or without a slash) are the account photos' too.
+    expect(getEmployeePhotoUrl('a1.png')).toBe(`${storageBaseOf(API_BASE_URL)}/storage/employees/a1.png`);
   });
 
   it('only "csv" asks for the CSV template; the default and "xlsx" give the workbook', () => {

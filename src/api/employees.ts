@@ -11,7 +11,7 @@ import {
   textOf,
   idOf,
 } from './decode';
-import { getStoredPhotoUrl } from './storage';
+import { storageBaseOf } from './settings';
 import { type PayslipRecord, readPayslip } from './payslips';
 import { type Employee, readEmployee } from './types';
 import { filePart } from '@/platform/formData';
@@ -187,8 +187,12 @@ export async function bulkUploadEmployees(file: LocalFile): Promise<Answer> {
   return decodeAnswer(await post('/bulkupload', form, MULTIPART), () => ({}));
 }
 
+// Photos are served beside the API, not under it.
+const STORAGE_BASE = storageBaseOf(API_BASE_URL);
+
+/** The address of an employee's photo; none for an empty or absent image name. */
 export function getEmployeePhotoUrl(image: string | null | undefined): string | undefined {
-  return getStoredPhotoUrl('employees', image);
+  return image ? `${STORAGE_BASE}/storage/employees/${image}` : undefined;
 }
 
 /** Only "csv" asks for the CSV form; anything else is the Excel workbook. */

@@ -1,7 +1,12 @@
 import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import ActivateScreen from '@/screens/auth/ActivateScreen';
+import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
+import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
+import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
+import SignupScreen from '@/screens/auth/SignupScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import BulkUploadScreen from '@/screens/employees/BulkUploadScreen';
 import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
@@ -9,6 +14,7 @@ import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
 import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
 import PayslipListScreen from '@/screens/employees/PayslipListScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
 
@@ -22,6 +28,12 @@ const SCREENS = {
   EmployeeForm: EmployeeFormScreen,
   EmployeeList: EmployeeListScreen,
   Login: LoginScreen,
+  Signup: SignupScreen,
+  Activate: ActivateScreen,
+  CompleteRegistration: CompleteRegistrationScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
+  Settings: SettingsScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   PayslipList: PayslipListScreen,

@@ -116,6 +116,23 @@ test('editing pay shows the new figures on the detail and in the list', async ({
   await page.getByRole('link', { name: 'Employees, back' }).click();
   await expect(row(page, 'Ibinabo Jack')).toContainText(net);
   await expect(row(page, 'Ibinabo Jack')).toContainText('₦550,000.00 gross');
+
+  // The edit address carries the id: a reload looks the record up and stays an edit, never an add, and
+  // saving goes on to the record.
+  await row(page, 'Ibinabo Jack').click();
+  await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
+  await expect(page).toHaveURL(/\/employees\/\d+\/edit$/);
+  await page.reload();
+  await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack', { timeout: 15_000 });
+  await expect(page.getByLabel('Basic salary')).toHaveValue('450000');
+  await page.getByLabel('Basic salary').fill('460000');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+  await expect(visibleText(page, '₦460,000.00')).toBeVisible();
+  expect(
+    (await apiGet<{ employees: object[] }>(request, '/employees', await apiToken(request, HR))).body
+      .employees,
+  ).toHaveLength(41);
 });
 
 test('a bank account is verified by its check digit, and the employee suspended and reactivated', async ({

@@ -300,6 +300,19 @@ describe('Employee form: editing', () => {
     expect(screen.queryByRole('button', { name: 'Add employee' })).toBeNull();
   });
 
+  it.each<[string, object | undefined, string, string]>([
+    ['an edit reached by its address goes on to the record', { id: '1' }, 'Save changes', 'EmployeeDetail'],
+    ['an add reached by its address goes on to the list', undefined, 'Add employee', 'EmployeeList'],
+  ])('%s after saving', async (_case, params, button, route) => {
+    answerSetup();
+    fakeServer.on('GET /employees', registerAnswer());
+    fakeServer.on(UPDATE, { body: { status: true } });
+    fakeServer.on(ADD, { body: { status: true } });
+    await openForm(params);
+    await fireEvent.press(await screen.findByRole('button', { name: button }));
+    await waitFor(() => expect(currentRoute()).toBe(route));
+  });
+
   it('an id nobody has shows that, with no form to save', async () => {
     answerSetup();
     fakeServer.on('GET /employees', registerAnswer([]));

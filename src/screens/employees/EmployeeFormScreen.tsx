@@ -16,10 +16,16 @@ import { useEmployeeRecord } from './useEmployeeRecord';
 
 type Navigation = ScreenProps<'EmployeeForm'>['navigation'];
 
-/** Back to the opener; a form reached straight from its web address has none, so it goes to the record. */
+/**
+ * Back to the opener: the detail for an edit, the list (or wherever adding began) for an add. A form reached
+ * straight from its web address has no detail below it, so an edit goes on to the record and an add to the list.
+ */
 function leave(navigation: Navigation, id: Employee['id'] | undefined) {
-  if (navigation.canGoBack()) navigation.goBack();
-  else if (id !== undefined) navigation.replace('EmployeeDetail', { id });
+  const routes = navigation.getState().routes;
+  const below = routes[routes.length - 2]?.name;
+  if (id === undefined ? below !== undefined && below !== 'MoreHome' : below === 'EmployeeDetail') {
+    navigation.goBack();
+  } else if (id !== undefined) navigation.replace('EmployeeDetail', { id });
   else navigation.replace('EmployeeList');
 }
 

@@ -13,6 +13,11 @@ import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
 import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
 import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
 import PayslipListScreen from '@/screens/employees/PayslipListScreen';
+import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
+import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
+import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
+import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
+import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
 
@@ -37,6 +42,11 @@ const SCREENS = {
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   PayslipList: PayslipListScreen,
+  ApprovalsHome: ApprovalsScreen,
+  Broadsheet: BroadsheetScreen,
+  PayrollHome: PayrollHomeScreen,
+  PayrollRunDetail: PayrollRunDetailScreen,
+  RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;

@@ -7,7 +7,11 @@ const original = console.error;
 
 // The bottom tabs clear their transition state on a 32 ms timer of their own after every tab change, the first
 // one at mount included; no test can wrap that timer in act, and it changes nothing a user sees.
-const LIBRARY_NOISE: readonly RegExp[] = [/^An update to BottomTabView inside a test was not wrapped in act/];
+// Likewise a list builds its rows in batches on a 50 ms timer of its own after its data changes.
+const LIBRARY_NOISE: readonly RegExp[] = [
+  /^An update to BottomTabView inside a test was not wrapped in act/,
+  /^An update to VirtualizedList inside a test was not wrapped in act/,
+];
 const logged: string[] = [];
 let allowed: RegExp | null = null;
 

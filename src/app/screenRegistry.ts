@@ -11,6 +11,11 @@ import ComplianceScreen from '@/screens/dashboards/ComplianceScreen';
 import CostsScreen from '@/screens/dashboards/CostsScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import PeopleScreen from '@/screens/dashboards/PeopleScreen';
+import BulkUploadScreen from '@/screens/employees/BulkUploadScreen';
+import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
+import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
+import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
+import PayslipListScreen from '@/screens/employees/PayslipListScreen';
 import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
 import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
 import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
@@ -27,6 +32,10 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
+  BulkUpload: BulkUploadScreen,
+  EmployeeDetail: EmployeeDetailScreen,
+  EmployeeForm: EmployeeFormScreen,
+  EmployeeList: EmployeeListScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
   Activate: ActivateScreen,
@@ -40,6 +49,7 @@ const SCREENS = {
   Compliance: ComplianceScreen,
   Costs: CostsScreen,
   Support: SupportScreen,
+  PayslipList: PayslipListScreen,
   ApprovalsHome: ApprovalsScreen,
   Broadsheet: BroadsheetScreen,
   PayrollHome: PayrollHomeScreen,

@@ -4,10 +4,16 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
-export type SearchBoxProps = { value: string; onChange: (text: string) => void };
+export type SearchBoxProps = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder?: string;
+  /** The announced name of the field; "Search" by default. */
+  label?: string;
+};
 
 /** A magnifier, the search field and, while something is typed, a small X that empties it. */
-export function SearchBox({ value, onChange }: SearchBoxProps) {
+export function SearchBox({ value, onChange, placeholder = 'Search…', label = 'Search' }: SearchBoxProps) {
   const { colors } = useTheme();
   return (
     <View style={[styles.box, { borderColor: colors.rule, backgroundColor: colors.paper }]}>
@@ -15,9 +21,9 @@ export function SearchBox({ value, onChange }: SearchBoxProps) {
       <TextInput
         value={value}
         onChangeText={onChange}
-        placeholder="Search…"
+        placeholder={placeholder}
         placeholderTextColor={colors.mutedSoft}
-        accessibilityLabel="Search"
+        accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"

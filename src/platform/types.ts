@@ -72,3 +72,11 @@ export type FormDataFile = Blob;
 export type FormDataParts = {
   filePart(uri: string, name: string, type: string): Promise<FormDataFile>;
 };
+
+export type FileDrop = {
+  /**
+   * Lets the user drop a file from the desktop onto the view `target` holds; `onDrop` gets it as a picked
+   * document. Returns whether a file is being dragged over it. Phones have no such gesture: there it does nothing.
+   */
+  useFileDrop(target: { current: unknown }, onDrop: (file: PickedDocument) => void): boolean;
+};

@@ -4,6 +4,7 @@ import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import DepartmentsSetupScreen from '@/screens/setup/DepartmentsSetupScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
 
@@ -12,6 +13,7 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
+  DepartmentsSetup: DepartmentsSetupScreen,
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,

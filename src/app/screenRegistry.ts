@@ -4,6 +4,7 @@ import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import BankAccountSetupScreen from '@/screens/setup/BankAccountSetupScreen';
 import DepartmentsSetupScreen from '@/screens/setup/DepartmentsSetupScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
@@ -13,6 +14,7 @@ type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentT
 
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
+  BankAccountSetup: BankAccountSetupScreen,
   DepartmentsSetup: DepartmentsSetupScreen,
   Login: LoginScreen,
   MoreHome: MoreScreen,

@@ -6,6 +6,7 @@ import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 import BankAccountSetupScreen from '@/screens/setup/BankAccountSetupScreen';
 import DepartmentsSetupScreen from '@/screens/setup/DepartmentsSetupScreen';
+import PayrollTemplateSetupScreen from '@/screens/setup/PayrollTemplateSetupScreen';
 import TeamScreen from '@/screens/setup/TeamScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
@@ -20,6 +21,7 @@ const SCREENS = {
   Login: LoginScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  PayrollTemplateSetup: PayrollTemplateSetupScreen,
   Team: TeamScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 

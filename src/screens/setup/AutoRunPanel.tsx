@@ -20,9 +20,8 @@ export function AutoRunPanel({ value, onChange, disabled }: AutoRunPanelProps) {
         </Text>
       </View>
       <Switch
-        accessibilityRole="switch"
+        // The platform's switch announces itself as one, with its state; a role given here would double it.
         accessibilityLabel={TITLE}
-        accessibilityState={{ checked: value, disabled }}
         value={value}
         onValueChange={onChange}
         disabled={disabled}

@@ -205,23 +205,22 @@ test.describe('report downloads', () => {
   });
 });
 
+/** One attention item of each kind the demo organisation has, with where it leads in the More tab. */
 const ATTENTION_LINKS = [
-  {
-    item: /employees have no bank account on record/,
-    title: 'Employees',
-    route: 'EmployeeList',
-    screen: 'employee-list',
-  },
-  {
-    item: /payslips could not be delivered/,
-    title: 'Payslips',
-    route: 'PayslipList',
-    screen: 'payslip-list',
-  },
+  { item: /employees have no bank account on record/, title: 'Employees', path: '/employees?filter=no_bank' },
+  { item: /bank accounts could not be verified/, title: 'Employees', path: '/employees' },
+  { item: /payslips could not be delivered/, title: 'Payslips', path: '/payslips?status=failed' },
+  { item: /^PAYE remittance is overdue/, title: 'Compliance', path: '/compliance' },
 ];
 
+const SHOTS: Record<string, string> = {
+  Employees: 'employee-list',
+  Payslips: 'payslip-list',
+  Compliance: 'compliance',
+};
+
 for (const link of ATTENTION_LINKS) {
-  test(`the attention item "${link.item.source}" leads to ${link.title} in the More tab`, async ({
+  test(`on a fresh sign-in, "${link.item.source}" leads to ${link.path}, and More still leads to the menu and "Log out"`, async ({
     page,
   }) => {
     await signIn(page);
@@ -229,15 +228,18 @@ for (const link of ATTENTION_LINKS) {
     await page.getByRole('button', { name: link.item }).click();
 
     await expect(page.getByRole('heading', { name: link.title, exact: true })).toBeVisible();
-    // The screen behind it is still the stand-in, which names its route.
-    await expect(page.getByText(link.route, { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(link.path);
+    await expect(page).toHaveTitle(`${link.title} · Ondara-System`);
     await expect(page.getByRole('tab', { name: 'More', exact: true })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await saveScreen(page, link.screen);
+    await saveScreen(page, SHOTS[link.title]);
 
-    await openTab(page, 'Overview');
-    await expect(page.getByRole('heading', { name: 'Company overview' })).toBeVisible();
+    // The More stack starts with its menu beneath the linked screen: the tab brings the menu back.
+    await openTab(page, 'More');
+    await expect(page).toHaveURL('/more');
+    await page.getByRole('button', { name: 'Log out', exact: true }).click();
+    await expect(page.getByText('Log in to Ondara-System')).toBeVisible();
   });
 }

@@ -71,6 +71,9 @@ export default defineConfig({
   fullyParallel: false,
   retries: process.env.CI ? 1 : 0,
   reporter: 'list',
+  // The accessibility findings of every screen, summed up at the end of the run.
+  globalSetup: path.join(__dirname, 'support', 'globalSetup.ts'),
+  globalTeardown: path.join(__dirname, 'support', 'globalTeardown.ts'),
   timeout: 30_000,
   expect: { timeout: 5_000 },
   use: {

@@ -56,8 +56,8 @@ test.describe('signing in', () => {
     const mailedBefore = (await readOutbox(request, email)).length;
     await openApp(page);
     await submitLogin(page, email, DEMO_PASSWORD);
-    // The activation screen is still the stand-in that names its route.
-    await expect(page.getByText('Activate', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/activate\?userId=[^&]+&email=inactive%40ondara\.test$/);
+    await expect(page).toHaveTitle('Activate your account · Ondara-System');
     await expect(page.getByText('Log in to Ondara-System')).toBeHidden();
     await saveScreen(page, 'activate');
 
@@ -70,7 +70,8 @@ test.describe('signing in', () => {
   test('the unfinished company profile is sent to the registration screen', async ({ page }) => {
     await openApp(page);
     await submitLogin(page, 'incomplete@ondara.test', DEMO_PASSWORD);
-    await expect(page.getByText('CompleteRegistration', { exact: true })).toBeVisible();
+    await expect(page).toHaveURL(/\/register\?userId=[^&]+$/);
+    await expect(page).toHaveTitle('Register your company · Ondara-System');
     await expect(page.getByText('Log in to Ondara-System')).toBeHidden();
     await saveScreen(page, 'complete-registration');
   });

@@ -51,8 +51,12 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'serv
   stdio: 'inherit',
   env,
 });
+let serverExited = false;
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
-server.on('exit', (code) => process.exit(code ?? 0));
+server.on('exit', (code) => {
+  serverExited = true;
+  process.exit(code ?? 0);
+});
 
 const host = env.HOST ?? '127.0.0.1';
 const port = env.PORT ?? '4000';
@@ -60,6 +64,8 @@ const address = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${port}/`;
 
 async function announceWhenUp() {
   for (let tries = 0; tries < 600; tries++) {
+    // A server that could not start (its port taken) has said why; whatever answers there is not ours.
+    if (serverExited) return;
     try {
       const answer = await fetch(address);
       if (answer.ok) break;
@@ -68,6 +74,7 @@ async function announceWhenUp() {
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  if (serverExited) return;
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   const password = env.DEMO_PASSWORD ?? 'Ondara-demo-2026';
   console.log(`\nOndara-System is running at ${address} (ready in ${seconds} s)\n`);

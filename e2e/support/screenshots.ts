@@ -2,6 +2,8 @@ import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { expectAccessible } from './axe';
+
 /** The splash's hold and fade, with a little to spare. */
 const SPLASH_MS = 4_600;
 
@@ -21,7 +23,7 @@ async function nextFrames(page: Page): Promise<void> {
 }
 
 /**
- * Saves "{screen}-{scheme}.png" in e2e/screenshots. A screen that scrolls is captured whole: the window grows to
+ * Checks the screen with axe-core (see expectAccessible), then saves "{screen}-{scheme}.png" in e2e/screenshots. A screen that scrolls is captured whole: the window grows to
  * the content's height for the shot and then returns to the phone size.
  */
 export async function saveScreen(page: Page, screen: string): Promise<void> {
@@ -31,6 +33,7 @@ export async function saveScreen(page: Page, screen: string): Promise<void> {
   const splash = page.getByTestId('splash-overlay');
   if ((await splash.count()) > 0) await page.clock.fastForward(SPLASH_MS);
   await expect(splash).toHaveCount(0, { timeout: 10_000 });
+  await expectAccessible(page, screen);
   const viewport = page.viewportSize();
   const extra = await page.evaluate(() => {
     // Screens of other tabs stay mounted out of sight: the one that counts holds the middle of the window.

@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 
-import { LoginLimiter } from './auth/loginLimiter';
+import { setPasswordCost } from './auth/crypto';
+import { clientAddress, createLimiters, isLoopback } from './auth/limiter';
 import { requireAuth } from './auth/sessions';
 import { isEmpty, migrate, openDatabase } from './db/database';
 import { type AppEnv, type Config, type Db } from './env';
@@ -29,14 +31,65 @@ export const DEV_ORIGINS = [
   'http://127.0.0.1:19006',
 ];
 
+/** The largest JSON (or other non-file) body taken, and the largest upload. */
+export const MAX_JSON_BYTES = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+const jsonLimit = bodyLimit({
+  maxSize: MAX_JSON_BYTES,
+  // The rest of the body is never read, so the connection cannot carry another request.
+  onError: (c) =>
+    c.json(failureBody('The request is too large: send at most 1 MB.'), 413, { Connection: 'close' }),
+});
+const uploadLimit = bodyLimit({
+  maxSize: MAX_UPLOAD_BYTES,
+  onError: (c) =>
+    c.json(failureBody('The upload is too large: send at most 10 MB.'), 413, { Connection: 'close' }),
+});
+
+/**
+ * The web build may run only its own scripts, load from its own origin (and data: or blob: images and fonts),
+ * and may not be framed; react-native-web writes its styles inline.
+ */
+const WEB_CSP = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  // The app may be built to call an API server on another origin.
+  "connect-src 'self' http: https:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** SQLite's answers to a write that lost a race or met a full disk; everything else is a fault of ours. */
+function databaseFailure(err: unknown): HttpError | undefined {
+  const code = (err as { code?: unknown })?.code;
+  if (typeof code !== 'string') return undefined;
+  if (code.startsWith('SQLITE_CONSTRAINT')) {
+    return new HttpError(409, 'That changed while you were saving. Reload and try again.');
+  }
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC') {
+    return new HttpError(
+      507,
+      'The server has run out of storage space. Nothing was saved; please try again later.',
+    );
+  }
+  return undefined;
+}
+
 /** Opens and migrates the database, seeds it when empty, and mounts every route. */
 export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
   setMailEcho(config.logMail ?? true);
+  setPasswordCost(config.passwordCost);
   const db = openDatabase(config);
   migrate(db);
   if (isEmpty(db)) seedDemo(db, config);
 
-  const limiter = new LoginLimiter();
+  const limiters = createLimiters();
   const app = new Hono<AppEnv>();
 
   app.use(
@@ -52,10 +105,23 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
     c.set('db', db);
     c.set('config', config);
     await next();
+    c.header('X-Content-Type-Options', 'nosniff');
+    if (!c.req.path.startsWith('/api/')) {
+      c.header('Content-Security-Policy', WEB_CSP);
+      c.header('X-Frame-Options', 'DENY');
+    }
   });
+  // Bodies are capped before anything reads them: files may be larger than JSON.
+  app.use('*', (c, next) =>
+    (c.req.header('Content-Type') ?? '').toLowerCase().startsWith('multipart/form-data')
+      ? uploadLimit(c, next)
+      : jsonLimit(c, next),
+  );
 
   app.onError((err, c) => {
     if (err instanceof HttpError) return c.json(failureBody(err.message, err.extra), err.status);
+    const failure = databaseFailure(err);
+    if (failure) return c.json(failureBody(failure.message), failure.status);
     if (err instanceof HTTPException) return c.json(failureBody(err.message || 'Bad request.'), err.status);
     console.error(err);
     return c.json(failureBody('Something went wrong on the server. Please try again.'), 500);
@@ -63,8 +129,16 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
   app.notFound((c) => c.json(failureBody('Not found.'), 404));
 
   // Signed-out endpoints first: they answer before the token check below is reached.
-  app.route('/api', publicAccountRoutes(limiter));
-  if (config.devEndpoints) app.route('/__dev', devRoutes(limiter));
+  app.route('/api', publicAccountRoutes(limiters));
+  if (config.devEndpoints) {
+    // They hand out reset codes and wipe the data: only for this machine, whatever address the server listens on.
+    app.use('/__dev/*', async (c, next) => {
+      if (!isLoopback(clientAddress(c))) return c.json(failureBody('Not found.'), 404);
+      await next();
+      return undefined;
+    });
+    app.route('/__dev', devRoutes(limiters));
+  }
   app.route('/storage', storageRoutes);
 
   app.use('/api/*', requireAuth);

@@ -9,6 +9,25 @@ function readFlag(value: string | undefined): boolean {
   return value !== undefined && ['1', 'true', 'on', 'yes'].includes(value.trim().toLowerCase());
 }
 
+/** scrypt's cost for new hashes (log2 N): N = 2^17 with r = 8, p = 1, as current guidance has it. */
+export const DEFAULT_PASSWORD_COST = 17;
+
+function readNumber(
+  env: NodeJS.ProcessEnv,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const n = Number(raw);
+  if (!Number.isInteger(n) || n < min || n > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, not "${raw}"`);
+  }
+  return n;
+}
+
 /** Builds the server's settings from environment variables, with their documented defaults. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const dataDir = path.resolve(env.DATA_DIR || '.data');
@@ -24,6 +43,9 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     demoPassword: env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     devEndpoints: readFlag(env.DEV_ENDPOINTS),
     webDir: env.WEB_DIR ? path.resolve(env.WEB_DIR) : '',
+    sessionIdleMinutes: readNumber(env, 'SESSION_IDLE_MINUTES', 12 * 60, 1, 525_600),
+    sessionMaxHours: readNumber(env, 'SESSION_MAX_HOURS', 7 * 24, 1, 8_760),
+    passwordCost: readNumber(env, 'PASSWORD_COST', DEFAULT_PASSWORD_COST, 10, 20),
     logMail: true,
   };
 }

@@ -24,6 +24,12 @@ export type Config = {
   devEndpoints: boolean;
   /** Static folder served at '/', or empty. */
   webDir: string;
+  /** A session ends after this long without a request… */
+  sessionIdleMinutes: number;
+  /** …and this long after sign-in, whatever its use. */
+  sessionMaxHours: number;
+  /** scrypt's cost for new password hashes, as log2 of N (17 → N = 131072). */
+  passwordCost: number;
   /** Print outgoing e-mails on the console (off in tests). */
   logMail?: boolean;
   /** Pinned clock for deterministic tests; the real time when absent. */

@@ -29,6 +29,16 @@ export function notFound(message = 'Not found.'): HttpError {
   return new HttpError(404, message);
 }
 
+/** A refusal inside a 2xx answer, thrown: it rolls back a transaction it leaves. */
+export function refusal(message: string, data: Record<string, unknown> = {}): HttpError {
+  return new HttpError(200, message, data);
+}
+
+/** The state a change expected is gone (another request changed or removed it first). */
+export function conflict(message: string): HttpError {
+  return new HttpError(409, message);
+}
+
 export function unprocessable(message: string, errors: FieldErrors): HttpError {
   return new HttpError(422, message, { errors });
 }
@@ -115,7 +125,13 @@ export async function readForm(c: Context<AppEnv>): Promise<FormFields> {
   const fields: Record<string, string> = {};
   const files: Record<string, File> = {};
   for (const [key, raw] of Object.entries(body)) {
-    const value = Array.isArray(raw) ? raw[raw.length - 1] : raw;
+    const parts = Array.isArray(raw) ? raw : [raw];
+    // Two files under one name would leave one unread without a word: refuse rather than guess.
+    if (parts.filter((part) => typeof part !== 'string').length > 1) {
+      const text = `Send one file as ${key}, not ${parts.length}.`;
+      throw unprocessable(text, { [key]: [text] });
+    }
+    const value = parts[parts.length - 1];
     if (typeof value === 'string') fields[key] = value;
     else files[key] = value;
   }
@@ -137,12 +153,30 @@ function requiredText(label: string) {
     .min(1, `The ${label} field is required.`);
 }
 
+/**
+ * A first character that makes a spreadsheet run the cell as a formula when a CSV file or schedule is opened.
+ * Names, staff IDs, departments and roles end up in those files, so they may not start with one.
+ */
+export const FORMULA_LEAD = /^[=+\-@\t\r]/;
+
+export function formulaMessage(label: string): string {
+  return `The ${label} may not start with =, +, -, @, a tab or a carriage return.`;
+}
+
+/** The largest money figure taken anywhere (₦100 billion): amounts stay finite and print as figures. */
+export const MAX_AMOUNT = 100_000_000_000;
+
 /** zod helpers for the app's loose inputs: numbers may arrive as texts, empty meaning none. */
 export const zx = {
   required: requiredText,
   /** A required text of at most `max` characters. */
   text: (label: string, max = 255) =>
     requiredText(label).max(max, `The ${label} may not be longer than ${max} characters.`),
+  /** A required text that ends up in exported files, so it may not read as a spreadsheet formula. */
+  cellText: (label: string, max = 255) =>
+    requiredText(label)
+      .max(max, `The ${label} may not be longer than ${max} characters.`)
+      .refine((v) => !FORMULA_LEAD.test(v), formulaMessage(label)),
   /** A required e-mail address. */
   email: () => requiredText('email').pipe(z.email('The email must be a valid email address.')),
   /** A password being chosen: at least 8 characters, taken as typed (never trimmed). */
@@ -150,7 +184,7 @@ export const zx = {
     z
       .string({ error: 'The password field is required.' })
       .min(8, 'The password must be at least 8 characters.')
-      .max(200),
+      .max(200, 'The password may not be longer than 200 characters.'),
   /** An optional text, empty when absent. */
   optionalText: (max = 255) => z.string().trim().max(max).optional().default(''),
   /** A money figure given as a number or a text ("" or absent → 0); never negative. */
@@ -169,6 +203,10 @@ export const zx = {
         }
         if (n < 0) {
           ctx.addIssue({ code: 'custom', message: `The ${label} may not be negative.` });
+          return z.NEVER;
+        }
+        if (n > MAX_AMOUNT) {
+          ctx.addIssue({ code: 'custom', message: `The ${label} may not be more than ₦100,000,000,000.` });
           return z.NEVER;
         }
         return n;

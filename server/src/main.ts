@@ -25,6 +25,18 @@ const server = serve({ fetch: app.fetch, port: config.port, hostname: config.hos
   if (config.webDir) console.log(`Serving the web build from ${config.webDir}.`);
 });
 
+// A port that is taken is a setting to change, not a crash: say which one and how to pick another.
+server.on('error', (error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE' && error.code !== 'EACCES') throw error;
+  const why = error.code === 'EADDRINUSE' ? 'is already in use' : 'may not be used by this user';
+  console.error(
+    `Port ${config.port} on ${config.host} ${why}. Stop what is using it, or choose another port: ` +
+      `PORT=${config.port === 4000 ? 4001 : 4000} npm start (or npm run server).`,
+  );
+  db.close();
+  process.exit(1);
+});
+
 function shutDown() {
   server.close(() => {
     db.close();

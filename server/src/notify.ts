@@ -6,13 +6,16 @@ export type NotificationInput = {
   body: string;
   /** An app path such as "/payroll/PR-2026-03/approval". */
   link?: string;
-  /** When it happened; now when absent (the seed passes its own clock). */
-  at?: Date;
+  /** When it happened, by the server's clock (or the seed's). */
+  at: Date;
 };
 
 export type Mail = { to: string; subject: string; text: string; code?: string };
 
 let echoMail = true;
+
+/** Console lines of mail written inside a transaction that has not committed yet. */
+const heldEcho = new WeakMap<Db, string[]>();
 
 /** Whether sendMail also prints each message on the console (tests turn it off). */
 export function setMailEcho(on: boolean): void {
@@ -31,12 +34,14 @@ export function notifyUsers(
   exceptUserId?: number,
 ): number {
   const users = db
-    .prepare("SELECT id, role FROM users WHERE company_id = ? AND status = 'active'")
-    .all(companyId) as { id: number; role: Role }[];
+    .prepare<[number], { id: number; role: Role }>(
+      "SELECT id, role FROM users WHERE company_id = ? AND status = 'active'",
+    )
+    .all(companyId);
   const insert = db.prepare(
     'INSERT INTO notifications (company_id, user_id, title, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const createdAt = formatDateTime(note.at ?? new Date());
+  const createdAt = formatDateTime(note.at);
   let written = 0;
   for (const user of users) {
     if (user.id === exceptUserId) continue;
@@ -54,7 +59,7 @@ export function writeAudit(
   userId: number | null,
   action: string,
   detail: string,
-  at: Date = new Date(),
+  at: Date,
 ): void {
   db.prepare(
     'INSERT INTO audit_log (company_id, user_id, action, detail, created_at) VALUES (?, ?, ?, ?, ?)',
@@ -62,7 +67,7 @@ export function writeAudit(
 }
 
 /** "Sends" an e-mail: it goes to the outbox (listed by the dev endpoint) and, unless silenced, the console. */
-export function sendMail(db: Db, mail: Mail, at: Date = new Date()): void {
+export function sendMail(db: Db, mail: Mail, at: Date): void {
   db.prepare('INSERT INTO outbox (to_address, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
     mail.to,
     mail.subject,
@@ -70,5 +75,25 @@ export function sendMail(db: Db, mail: Mail, at: Date = new Date()): void {
     mail.code ?? null,
     formatDateTime(at),
   );
-  if (echoMail) console.log(`[mail] to ${mail.to}: ${mail.subject}\n${mail.text}\n`);
+  if (!echoMail) return;
+  const line = `[mail] to ${mail.to}: ${mail.subject}\n${mail.text}\n`;
+  if (!db.inTransaction) {
+    console.log(line);
+    return;
+  }
+  const held = heldEcho.get(db) ?? [];
+  held.push(line);
+  heldEcho.set(db, held);
+}
+
+/** Prints the mail of a transaction that committed. */
+export function flushMailEcho(db: Db): void {
+  const held = heldEcho.get(db);
+  heldEcho.delete(db);
+  for (const line of held ?? []) console.log(line);
+}
+
+/** Forgets the mail of a transaction that was rolled back: it was never sent. */
+export function dropMailEcho(db: Db): void {
+  heldEcho.delete(db);
 }

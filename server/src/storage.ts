@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { type Config } from './env';
-import { unprocessable } from './http';
+import { HttpError, unprocessable } from './http';
 
 export type PhotoKind = 'users' | 'employees';
 
@@ -58,9 +58,23 @@ export async function savePhoto(
     throw unprocessable(text, { [field]: [text] });
   }
   const dir = photoDir(config, kind);
-  fs.mkdirSync(dir, { recursive: true });
   const name = `${crypto.randomBytes(12).toString('hex')}.${ext}`;
-  fs.writeFileSync(path.join(dir, name), bytes);
+  // Written under a name no one serves, then moved into place: a failed write (a full disk) leaves nothing behind.
+  const partial = path.join(dir, `${name}.partial`);
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+    fs.writeFileSync(partial, bytes);
+    fs.renameSync(partial, path.join(dir, name));
+  } catch (err) {
+    fs.rmSync(partial, { force: true });
+    if ((err as { code?: unknown }).code === 'ENOSPC') {
+      throw new HttpError(
+        507,
+        'The server has run out of storage space. The photo was not saved; please try again later.',
+      );
+    }
+    throw err;
+  }
   return name;
 }
 

@@ -3,8 +3,9 @@ import { type Db } from './env';
 
 /** The user record the app keeps whole after login (never the password hash). */
 export function userRecord(db: Db, user: UserRow) {
-  const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(user.company_id) as
-    { name: string } | undefined;
+  const company = db
+    .prepare<[number], { name: string }>('SELECT name FROM companies WHERE id = ?')
+    .get(user.company_id);
   return {
     id: user.id,
     name: user.name,
@@ -19,5 +20,5 @@ export function userRecord(db: Db, user: UserRow) {
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  return db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?').get(email.trim());
 }

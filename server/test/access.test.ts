@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { after, describe, it } from 'node:test';
 
 import { startTestServer, suiteServer } from './helpers';
 
@@ -29,22 +29,22 @@ const GUARDED: [string, string][] = [
 describe('sessions', () => {
   const s = suiteServer();
 
-  it('answers 401 JSON without a token, with a made-up one, or with a malformed header', async () => {
-    const headers: (Record<string, string> | undefined)[] = [
-      undefined,
-      { Authorization: `Bearer ${'a'.repeat(64)}` },
-      { Authorization: 'Basic YWRtaW46YWRtaW4=' },
-      { Authorization: 'Bearer' },
-    ];
-    for (const [method, route] of GUARDED) {
-      for (const h of headers) {
+  const badHeaders: [string, Record<string, string> | undefined][] = [
+    ['no token', undefined],
+    ['a made-up token', { Authorization: `Bearer ${'a'.repeat(64)}` }],
+    ['another scheme', { Authorization: 'Basic YWRtaW46YWRtaW4=' }],
+    ['an empty bearer', { Authorization: 'Bearer' }],
+  ];
+  for (const [method, route] of GUARDED) {
+    it(`answers 401 JSON to ${method} ${route} without a valid token`, async () => {
+      for (const [what, h] of badHeaders) {
         const res = await s.request<Answer>(method, route, { headers: h });
-        assert.equal(res.status, 401, `${method} ${route} ${JSON.stringify(h)}`);
+        assert.equal(res.status, 401, what);
         assert.equal(res.body.status, false);
         assert.ok(res.body.message);
       }
-    }
-  });
+    });
+  }
 
   it('ends the session on logout, and only that one', async () => {
     const first = await s.login('hr@ondara.test');
@@ -70,32 +70,29 @@ describe('sessions', () => {
     const rows = s.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
     assert.ok(rows.length > 0);
     const passwords = s.db.prepare('SELECT password_hash FROM users').all() as { password_hash: string }[];
-    for (const p of passwords) assert.match(p.password_hash, /^scrypt\$[a-f0-9]{32}\$[a-f0-9]{64}$/);
+    for (const p of passwords) assert.match(p.password_hash, /^scrypt\$\d{2}\$[a-f0-9]{32}\$[a-f0-9]{64}$/);
   });
 
-  it('answers unknown paths with a 404 JSON message', async () => {
-    const token = await s.login('admin@ondara.test');
-    for (const route of ['/api/no-such-endpoint', '/nowhere', '/storage/users/none.png']) {
-      const res = await s.request<Answer>('GET', route, { token });
-      assert.equal(res.status, 404, route);
+  for (const route of ['/api/no-such-endpoint', '/nowhere', '/storage/users/none.png']) {
+    it(`answers the unknown path ${route} with a 404 JSON message`, async () => {
+      const res = await s.request<Answer>('GET', route, { token: await s.login('admin@ondara.test') });
+      assert.equal(res.status, 404);
       assert.equal(res.body.message, 'Not found.');
-    }
-  });
+    });
+  }
 });
 
 describe('development endpoints', () => {
-  it('do not exist when the setting is off', async () => {
-    const s = await startTestServer({ devEndpoints: false });
-    try {
-      for (const [method, route] of [
-        ['GET', '/__dev/outbox'],
-        ['POST', '/__dev/revoke-sessions'],
-        ['POST', '/__dev/reset'],
-      ]) {
-        assert.equal((await s.request(method, route)).status, 404, route);
-      }
-    } finally {
-      await s.close();
+  describe('with the setting off', () => {
+    const s = suiteServer({ devEndpoints: false });
+    for (const [method, route] of [
+      ['GET', '/__dev/outbox'],
+      ['POST', '/__dev/revoke-sessions'],
+      ['POST', '/__dev/reset'],
+    ]) {
+      it(`do not answer ${method} ${route}`, async () => {
+        assert.equal((await s.request(method, route)).status, 404);
+      });
     }
   });
 
@@ -166,54 +163,54 @@ describe('development endpoints', () => {
 });
 
 describe('web origin rules', () => {
-  it('sends CORS headers only to the Expo dev server origins', async () => {
-    const s = await startTestServer();
-    try {
-      const origins: [string, boolean][] = [
-        ['http://localhost:8081', true],
-        ['http://127.0.0.1:8081', true],
-        ['http://localhost:19006', true],
-        ['http://127.0.0.1:19006', true],
-        ['http://evil.example', false],
-        ['http://localhost:8082', false],
-      ];
-      for (const [origin, allowed] of origins) {
+  describe('CORS', () => {
+    const s = suiteServer();
+    const origins: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:8081', true],
+      ['http://localhost:19006', true],
+      ['http://127.0.0.1:19006', true],
+      ['http://evil.example', false],
+      ['http://localhost:8082', false],
+    ];
+    for (const [origin, allowed] of origins) {
+      it(`${allowed ? 'allows' : 'refuses'} ${origin}`, async () => {
         const res = await s.request('OPTIONS', '/api/login', {
           headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
         });
-        assert.equal(res.headers.get('access-control-allow-origin') === origin, allowed, origin);
-      }
-    } finally {
-      await s.close();
+        assert.equal(res.headers.get('access-control-allow-origin') === origin, allowed);
+      });
     }
   });
 
-  it('serves the web build, falls back to index.html for app paths, and never leaves its folder', async () => {
+  describe('the web build', () => {
     const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-web-'));
     fs.writeFileSync(path.join(webDir, 'index.html'), '<html>app</html>');
     fs.writeFileSync(path.join(webDir, 'main.js'), 'console.log(1)');
     fs.writeFileSync(path.join(path.dirname(webDir), 'outside-secret.txt'), 'secret');
-    const s = await startTestServer({ webDir });
-    try {
-      const cases: [string, number, string | null][] = [
-        ['/', 200, '<html>app</html>'],
-        ['/payroll/run', 200, '<html>app</html>'],
-        ['/main.js', 200, 'console.log(1)'],
-        ['/missing.js', 404, null],
-        ['/..%2Foutside-secret.txt', 404, null],
-        ['/%2e%2e/outside-secret.txt', 404, null],
-      ];
-      for (const [route, status, text] of cases) {
+    const s = suiteServer({ webDir });
+    after(() => fs.rmSync(webDir, { recursive: true, force: true }));
+
+    const cases: [string, number, string | null][] = [
+      ['/', 200, '<html>app</html>'],
+      ['/payroll/run', 200, '<html>app</html>'],
+      ['/main.js', 200, 'console.log(1)'],
+      ['/missing.js', 404, null],
+      ['/..%2Foutside-secret.txt', 404, null],
+      ['/%2e%2e/outside-secret.txt', 404, null],
+    ];
+    for (const [route, status, text] of cases) {
+      it(`answers ${route} with ${status}${text ? ' and its file' : ''}, never leaving its folder`, async () => {
         const res = await fetch(`${s.url}${route}`);
-        assert.equal(res.status, status, route);
+        assert.equal(res.status, status);
         const body = await res.text();
-        if (text) assert.equal(body, text, route);
-        assert.equal(body.includes('secret'), false, route);
-      }
-      assert.match((await fetch(`${s.url}/main.js`)).headers.get('content-type') ?? '', /javascript/);
-    } finally {
-      await s.close();
-      fs.rmSync(webDir, { recursive: true, force: true });
+        if (text) assert.equal(body, text);
+        assert.equal(body.includes('secret'), false);
+      });
     }
+
+    it('serves scripts as JavaScript', async () => {
+      assert.match((await fetch(`${s.url}/main.js`)).headers.get('content-type') ?? '', /javascript/);
+    });
   });
 });

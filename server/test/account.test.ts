@@ -31,50 +31,50 @@ describe('login', () => {
     assert.equal('password_hash' in user, false);
   });
 
-  it('signs in every demo role', async () => {
-    const roles: [string, string][] = [
-      ['hr@ondara.test', 'HR Manager'],
-      ['payroll@ondara.test', 'Payroll Officer'],
-      ['finance@ondara.test', 'Finance Manager'],
-      ['admin2@ondara.test', 'Admin'],
-    ];
-    for (const [email, role] of roles) {
+  const roles: [string, string][] = [
+    ['hr@ondara.test', 'HR Manager'],
+    ['payroll@ondara.test', 'Payroll Officer'],
+    ['finance@ondara.test', 'Finance Manager'],
+    ['admin2@ondara.test', 'Admin'],
+  ];
+  for (const [email, role] of roles) {
+    it(`signs in ${email} as ${role}`, async () => {
       const res = await s.request<Answer>('POST', '/api/login', {
         body: { email, password: s.config.demoPassword },
       });
-      assert.equal((res.body.user as { role: string }).role, role, email);
-    }
-  });
+      assert.equal((res.body.user as { role: string }).role, role);
+    });
+  }
 
-  it('refuses with the exact messages the login screen acts on', async () => {
-    const cases: { email: string; password?: string; message: string; withUserId: boolean }[] = [
-      { email: 'inactive@ondara.test', message: 'account inactive', withUserId: true },
-      { email: 'incomplete@ondara.test', message: 'incomplete profile', withUserId: true },
-      {
-        email: 'admin@ondara.test',
-        password: 'not-the-password',
-        message: 'Invalid email or password.',
-        withUserId: false,
-      },
-      { email: 'nobody@ondara.test', message: 'Invalid email or password.', withUserId: false },
-      {
-        email: 'ADMIN@ONDARA.TEST',
-        password: 'wrong-again',
-        message: 'Invalid email or password.',
-        withUserId: false,
-      },
-    ];
-    for (const c of cases) {
+  const refusals: { email: string; password?: string; message: string; withUserId: boolean }[] = [
+    { email: 'inactive@ondara.test', message: 'account inactive', withUserId: true },
+    { email: 'incomplete@ondara.test', message: 'incomplete profile', withUserId: true },
+    {
+      email: 'admin@ondara.test',
+      password: 'not-the-password',
+      message: 'Invalid email or password.',
+      withUserId: false,
+    },
+    { email: 'nobody@ondara.test', message: 'Invalid email or password.', withUserId: false },
+    {
+      email: 'ADMIN@ONDARA.TEST',
+      password: 'wrong-again',
+      message: 'Invalid email or password.',
+      withUserId: false,
+    },
+  ];
+  for (const c of refusals) {
+    it(`refuses ${c.email}${c.password ? ' with a wrong password' : ''} with "${c.message}"`, async () => {
       const res = await s.request<Answer>('POST', '/api/login', {
         body: { email: c.email, password: c.password ?? s.config.demoPassword },
       });
-      assert.equal(res.status, 200, c.email);
-      assert.equal(res.body.status, false, c.email);
-      assert.equal(res.body.message, c.message, c.email);
-      assert.equal(typeof res.body.user_id === 'number', c.withUserId, c.email);
-      assert.equal(res.body.token, undefined, c.email);
-    }
-  });
+      assert.equal(res.status, 200);
+      assert.equal(res.body.status, false);
+      assert.equal(res.body.message, c.message);
+      assert.equal(typeof res.body.user_id === 'number', c.withUserId);
+      assert.equal(res.body.token, undefined);
+    });
+  }
 
   it('mails a fresh activation code when an inactive account signs in', async () => {
     await s.request('POST', '/api/login', {
@@ -120,30 +120,41 @@ describe('too many failed logins', () => {
 describe('sign-up, activation and company registration', () => {
   const s = suiteServer();
 
-  it('rejects bad sign-ups with 422 and the errors of each field', async () => {
-    const good = {
-      name: 'Efe Ojo',
-      email: 'efe@example.com',
-      password: 'long-enough',
-      password_confirmation: 'long-enough',
-    };
-    const cases: { body: Record<string, unknown>; fields: string[] }[] = [
-      { body: {}, fields: ['name', 'email', 'password', 'password_confirmation'] },
-      { body: { ...good, name: '   ' }, fields: ['name'] },
-      { body: { ...good, email: 'not-an-address' }, fields: ['email'] },
-      { body: { ...good, email: 'admin@ondara.test' }, fields: ['email'] },
-      { body: { ...good, password: 'short', password_confirmation: 'short' }, fields: ['password'] },
-      { body: { ...good, password_confirmation: 'different!' }, fields: ['password'] },
-      { body: { ...good, name: 42 }, fields: ['name'] },
-    ];
-    for (const c of cases) {
+  const good = {
+    name: 'Efe Ojo',
+    email: 'efe@example.com',
+    password: 'long-enough',
+    password_confirmation: 'long-enough',
+  };
+  const badSignups: { what: string; body: Record<string, unknown>; fields: string[] }[] = [
+    { what: 'nothing', body: {}, fields: ['name', 'email', 'password', 'password_confirmation'] },
+    { what: 'a blank name', body: { ...good, name: '   ' }, fields: ['name'] },
+    { what: 'a bad address', body: { ...good, email: 'not-an-address' }, fields: ['email'] },
+    { what: 'a taken address', body: { ...good, email: 'admin@ondara.test' }, fields: ['email'] },
+    {
+      what: 'a short password',
+      body: { ...good, password: 'short', password_confirmation: 'short' },
+      fields: ['password'],
+    },
+    {
+      what: 'a confirmation that differs',
+      body: { ...good, password_confirmation: 'different!' },
+      fields: ['password'],
+    },
+    { what: 'a name that is not text', body: { ...good, name: 42 }, fields: ['name'] },
+  ];
+  for (const c of badSignups) {
+    it(`rejects a sign-up with ${c.what} with 422 and the errors of each field`, async () => {
       const res = await s.request<Answer>('POST', '/api/signup', { body: c.body });
-      assert.equal(res.status, 422, JSON.stringify(c.body));
+      assert.equal(res.status, 422);
       const errors = res.body.errors as Record<string, string[]>;
-      assert.deepEqual(Object.keys(errors).sort(), [...c.fields].sort(), JSON.stringify(c.body));
+      assert.deepEqual(Object.keys(errors).sort(), [...c.fields].sort());
       for (const texts of Object.values(errors))
         assert.ok(texts.every((t) => typeof t === 'string' && t.length > 0));
-    }
+    });
+  }
+
+  it('names the taken address in its error', async () => {
     const taken = await s.request<Answer>('POST', '/api/signup', {
       body: { ...good, email: 'admin@ondara.test' },
     });

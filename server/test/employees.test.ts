@@ -125,52 +125,63 @@ describe('employee register', () => {
     assert.equal(listed?.name, 'Tamuno Briggs');
   });
 
-  it('answers bad employee input with 422 and the failing fields, and stores nothing', async () => {
-    const before = (await employees(s, admin)).length;
-    const cases: [Record<string, string>, string[]][] = [
-      [{ ...NEW_EMPLOYEE, name: '' }, ['name']],
-      [{ ...NEW_EMPLOYEE, salary: '' }, ['salary']],
-      [{ ...NEW_EMPLOYEE, salary: 'lots' }, ['salary']],
-      [{ ...NEW_EMPLOYEE, housing: '-5' }, ['housing']],
-      [{ ...NEW_EMPLOYEE, email: 'nope' }, ['email']],
-      [{ ...NEW_EMPLOYEE, rsa_pin: 'PEN123' }, ['rsa_pin']],
-      [{ ...NEW_EMPLOYEE, tax_state: 'Atlantis' }, ['tax_state']],
-      [{ ...NEW_EMPLOYEE, employment_type: 'Intern' }, ['employment_type']],
-      [{ ...NEW_EMPLOYEE, staff_id: 'LCL-0001' }, ['staff_id']],
-      [{ ...NEW_EMPLOYEE, name: '', email: 'bad', salary: 'x' }, ['name', 'email', 'salary']],
+  describe('bad employee input', () => {
+    let countBefore: number;
+    const cases: [string, Record<string, string>, string[]][] = [
+      ['no name', { ...NEW_EMPLOYEE, name: '' }, ['name']],
+      ['no salary', { ...NEW_EMPLOYEE, salary: '' }, ['salary']],
+      ['a salary in words', { ...NEW_EMPLOYEE, salary: 'lots' }, ['salary']],
+      ['a negative allowance', { ...NEW_EMPLOYEE, housing: '-5' }, ['housing']],
+      ['a bad address', { ...NEW_EMPLOYEE, email: 'nope' }, ['email']],
+      ['a short RSA PIN', { ...NEW_EMPLOYEE, rsa_pin: 'PEN123' }, ['rsa_pin']],
+      ['an unknown state', { ...NEW_EMPLOYEE, tax_state: 'Atlantis' }, ['tax_state']],
+      ['an unknown employment type', { ...NEW_EMPLOYEE, employment_type: 'Intern' }, ['employment_type']],
+      ['a staff ID on record', { ...NEW_EMPLOYEE, staff_id: 'LCL-0001' }, ['staff_id']],
+      [
+        'three bad fields',
+        { ...NEW_EMPLOYEE, name: '', email: 'bad', salary: 'x' },
+        ['name', 'email', 'salary'],
+      ],
     ];
-    for (const [fields, expected] of cases) {
-      const res = await s.request<Answer>('POST', '/api/addemployee', {
-        token: admin,
-        body: employeeForm(fields),
+    it('counts the register first', async () => {
+      countBefore = (await employees(s, admin)).length;
+    });
+    for (const [what, fields, expected] of cases) {
+      it(`answers ${what} with 422 naming ${expected.join(', ')}`, async () => {
+        const res = await s.request<Answer>('POST', '/api/addemployee', {
+          token: admin,
+          body: employeeForm(fields),
+        });
+        assert.equal(res.status, 422);
+        assert.deepEqual(Object.keys(res.body.errors ?? {}), expected);
       });
-      assert.equal(res.status, 422, JSON.stringify(fields));
-      assert.deepEqual(Object.keys(res.body.errors ?? {}), expected, JSON.stringify(fields));
     }
-    assert.equal((await employees(s, admin)).length, before);
+    it('stores none of them', async () => {
+      assert.equal((await employees(s, admin)).length, countBefore);
+    });
   });
 
-  it('lets only Admin and HR Manager change employees', async () => {
-    const target = (await employees(s, admin))[2];
-    const roles: [string, number][] = [
-      ['hr@ondara.test', 200],
-      ['payroll@ondara.test', 403],
-      ['finance@ondara.test', 403],
-    ];
-    for (const [email, status] of roles) {
+  const changers: [string, number][] = [
+    ['hr@ondara.test', 200],
+    ['payroll@ondara.test', 403],
+    ['finance@ondara.test', 403],
+  ];
+  for (const [email, status] of changers) {
+    it(`${status === 200 ? 'lets' : 'does not let'} ${email} change employees`, async () => {
+      const target = (await employees(s, admin))[2];
       const token = await s.login(email);
       const res = await s.request('POST', `/api/employee/${target.id}/bank-account`, {
         token,
         body: { bank_name: 'First Bank', bank_code: '011', account_number: '0000014579' },
       });
-      assert.equal(res.status, status, email);
+      assert.equal(res.status, status);
       const add = await s.request('POST', '/api/addemployee', {
         token,
         body: employeeForm({ ...NEW_EMPLOYEE, name: `By ${email}` }),
       });
-      assert.equal(add.status, status === 200 ? 201 : 403, email);
-    }
-  });
+      assert.equal(add.status, status === 200 ? 201 : 403);
+    });
+  }
 
   it('updates an employee, keeping the staff ID when it comes back blank', async () => {
     const target = (await employees(s, admin)).find((e) => e.staff_id === 'LCL-0003') as Employee;
@@ -448,26 +459,29 @@ describe('bulk upload', () => {
     assert.equal((await employees(s, admin)).length, before);
   });
 
-  it('refuses files it cannot read, or that lack the name column', async () => {
-    const cases: [string, Buffer | string, RegExp][] = [
-      ['old.xls', Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), /\.xlsx or \.csv/],
-      ['photo.csv', PNG, /Excel \(\.xlsx\) or CSV/],
-      ['other.csv', 'Colour,Size\nred,large\n', /"Full name" column/],
-      ['empty.csv', 'Full name,Email\n', /no employee rows/],
-      [
-        'broken.xlsx',
-        Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(40)]),
-        /could not be read/,
-      ],
-    ];
-    for (const [name, bytes, message] of cases) {
+  const unreadable: [string, Buffer | string, RegExp][] = [
+    ['old.xls', Buffer.from([0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1]), /\.xlsx or \.csv/],
+    ['photo.csv', PNG, /Excel \(\.xlsx\) or CSV/],
+    ['other.csv', 'Colour,Size\nred,large\n', /"Full name" column/],
+    ['empty.csv', 'Full name,Email\n', /no employee rows/],
+    [
+      'broken.xlsx',
+      Buffer.concat([Buffer.from([0x50, 0x4b, 0x03, 0x04]), Buffer.alloc(40)]),
+      /could not be read/,
+    ],
+  ];
+  for (const [name, bytes, message] of unreadable) {
+    it(`refuses ${name}, saying why`, async () => {
       const res = await s.request<Answer>('POST', '/api/bulkupload', {
         token: admin,
         body: fileForm('file', name, 'text/csv', bytes),
       });
-      assert.equal(res.body.status, false, name);
-      assert.match(res.body.message ?? '', message, name);
-    }
+      assert.equal(res.body.status, false);
+      assert.match(res.body.message ?? '', message);
+    });
+  }
+
+  it('answers an upload without a file with 422', async () => {
     const none = await s.request<Answer>('POST', '/api/bulkupload', { token: admin, body: new FormData() });
     assert.equal(none.status, 422);
   });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import http from 'node:http';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -17,6 +18,8 @@ export type RequestOptions = {
   body?: unknown;
   query?: Record<string, string | number | undefined>;
   headers?: Record<string, string>;
+  /** Sends from this local address (e.g. another loopback address, to stand for a second client). */
+  from?: string;
 };
 
 export type TestResponse<T> = {
@@ -41,14 +44,55 @@ export type TestServer = {
     path: string,
     options?: RequestOptions,
   ) => Promise<TestResponse<T>>;
+  slowJson: (method: string, path: string, token: string, json: unknown) => Promise<SlowRequest>;
 };
+
+/** A request whose body is sent in two parts: the head at once, the rest when `finish` is called. */
+export type SlowRequest = { finish: () => Promise<TestResponse<Record<string, unknown>>> };
 
 export type TestServerOptions = {
   /** Pins the server's clock (and so the seed). */
   now?: Date;
   devEndpoints?: boolean;
   webDir?: string;
+  /** The address to listen on; 127.0.0.1 unless a test needs clients from elsewhere. */
+  host?: string;
+  /** scrypt's cost; the cheapest by default, a real one where a test needs a hash to take time. */
+  passwordCost?: number;
 };
+
+function toResponse<T>(status: number, headers: Headers, bytes: Buffer): TestResponse<T> {
+  const text = bytes.toString('utf8');
+  let parsed: unknown = null;
+  if ((headers.get('content-type') ?? '').includes('application/json')) parsed = JSON.parse(text);
+  return { status, headers, body: parsed as T, text, bytes };
+}
+
+/** One request over node:http, which (unlike fetch) can pick the local address and pause inside the body. */
+function nodeRequest(
+  target: URL,
+  method: string,
+  headers: Record<string, string>,
+  from: string | undefined,
+): { req: http.ClientRequest; done: Promise<TestResponse<unknown>> } {
+  const req = http.request(target, { method, headers, localAddress: from });
+  const done = new Promise<TestResponse<unknown>>((resolve, reject) => {
+    req.on('error', reject);
+    req.on('response', (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('error', reject);
+      res.on('end', () => {
+        const answerHeaders = new Headers();
+        for (const [key, value] of Object.entries(res.headers)) {
+          if (value !== undefined) answerHeaders.set(key, Array.isArray(value) ? value.join(', ') : value);
+        }
+        resolve(toResponse(res.statusCode ?? 0, answerHeaders, Buffer.concat(chunks)));
+      });
+    });
+  });
+  return { req, done };
+}
 
 /** A fresh seeded in-memory server on 127.0.0.1, on a free port, with its own temporary data folder. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
@@ -62,11 +106,15 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     devEndpoints: options.devEndpoints ?? true,
     webDir: options.webDir ?? '',
     logMail: false,
+    sessionIdleMinutes: 12 * 60,
+    sessionMaxHours: 7 * 24,
+    // The cheapest cost the server takes: the tests hash many passwords.
+    passwordCost: options.passwordCost ?? 10,
     now: options.now ? () => options.now as Date : undefined,
   };
   const { app, db } = createApp(config);
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
+    const s = serve({ fetch: app.fetch, port: 0, hostname: options.host ?? '127.0.0.1' }, () => resolve(s));
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -84,12 +132,48 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
       body = JSON.stringify(opts.body);
       headers['Content-Type'] = 'application/json';
     }
+    if (opts.from) {
+      // FormData is written out by Response, which also gives its multipart boundary.
+      const encoded = body === undefined ? undefined : new Response(body);
+      const type = encoded?.headers.get('content-type');
+      if (type && !headers['Content-Type']) headers['Content-Type'] = type;
+      const bytes = encoded ? Buffer.from(await encoded.arrayBuffer()) : Buffer.alloc(0);
+      const { req, done } = nodeRequest(target, method, headers, opts.from);
+      req.end(bytes);
+      return (await done) as TestResponse<T>;
+    }
     const res = await fetch(target, { method, headers, body });
-    const bytes = Buffer.from(await res.arrayBuffer());
-    const text = bytes.toString('utf8');
-    let parsed: unknown = null;
-    if ((res.headers.get('content-type') ?? '').includes('application/json')) parsed = JSON.parse(text);
-    return { status: res.status, headers: res.headers, body: parsed as T, text, bytes };
+    return toResponse<T>(res.status, res.headers, Buffer.from(await res.arrayBuffer()));
+  }
+
+  /** Sends the head of a JSON body now and the rest on `finish`, as a slow client would. */
+  async function slowJson(
+    method: string,
+    requestPath: string,
+    token: string,
+    json: unknown,
+  ): Promise<SlowRequest> {
+    const text = Buffer.from(JSON.stringify(json));
+    const { req, done } = nodeRequest(
+      new URL(requestPath, url),
+      method,
+      {
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+        'Content-Type': 'application/json',
+        'Content-Length': String(text.length),
+      },
+      undefined,
+    );
+    req.write(text.subarray(0, 1));
+    // Long enough for the server to have read the headers and started the handler.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    return {
+      finish: async () => {
+        req.end(text.subarray(1));
+        return (await done) as TestResponse<Record<string, unknown>>;
+      },
+    };
   }
 
   async function login(email: string, password = config.demoPassword) {
@@ -106,7 +190,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { url, db, config, close, login, request };
+  return { url, db, config, close, login, request, slowJson };
 }
 
 /**
@@ -137,6 +221,7 @@ export function suiteServer(options: TestServerOptions = {}): TestServer {
     login: (email, password) => live().login(email, password),
     request: <T>(method: string, requestPath: string, opts?: RequestOptions) =>
       live().request<T>(method, requestPath, opts),
+    slowJson: (method, requestPath, token, json) => live().slowJson(method, requestPath, token, json),
   };
 }
 

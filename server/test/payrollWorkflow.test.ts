@@ -287,3 +287,44 @@ describe('run.can for each role at each stage', () => {
     }
   });
 });
+
+describe('an approval through a second account', () => {
+  const s = suiteServer({ now: NOW });
+  const t = signInBefore(s, { admin: USERS.admin });
+
+  it('says in the history and the audit log that the approver was activated by the run’s preparer', async () => {
+    await s.request('POST', '/api/addteam', {
+      token: t.admin,
+      body: { invites: [{ email: 'ada.alt@example.com', role: 'Finance Manager' }] },
+    });
+    const member = s.db
+      .prepare<[], { id: number }>("SELECT id FROM team_members WHERE email = 'ada.alt@example.com'")
+      .get();
+    assert.ok(member);
+    const activated = await s.request<Answer>('POST', '/api/activateteammember', {
+      token: t.admin,
+      body: { team_id: member.id, name: 'Ada Alt', password: 'chosen-by-ada' },
+    });
+    assert.equal(activated.body.status, true);
+
+    const code = await prepare(s, t.admin);
+    assert.equal((await act(s, t.admin, code, 'submit')).status, 200);
+    const alt = await s.login('ada.alt@example.com', 'chosen-by-ada');
+    assert.equal((await act(s, alt, code, 'approve')).status, 200);
+
+    const line = (await detail(s, t.admin, code)).history.find((h) => h.action.startsWith('approved'));
+    assert.deepEqual(line && [line.by, line.action], [
+      'Ada Alt',
+      'approved the run (account activated by Ada Obi, who prepared and submitted this run)',
+    ]);
+    const audit = s.db
+      .prepare<[], { detail: string }>(
+        "SELECT detail FROM audit_log WHERE action = 'payroll.approved' ORDER BY id DESC",
+      )
+      .get();
+    assert.match(
+      audit?.detail ?? '',
+      /approver's account activated by Ada Obi, who prepared and submitted this run/,
+    );
+  });
+});

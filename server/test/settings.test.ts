@@ -168,7 +168,7 @@ describe('settings and setup', () => {
     assert.deepEqual(Object.keys(taken.body.errors ?? {}), ['email']);
   });
 
-  it('changes the password only with the current one', async () => {
+  it('changes the password only with the current one, ending the other sessions', async () => {
     const token = await s.login('payroll@ondara.test');
     const wrong = await s.request<Answer>('POST', '/api/changepassword', {
       token,
@@ -194,7 +194,9 @@ describe('settings and setup', () => {
     });
     assert.equal(done.body.status, true);
     assert.equal((await s.request('GET', '/api/settingsdata', { token })).status, 200, 'still signed in');
-    assert.ok(await s.login('payroll@ondara.test', 'new-password-1'));
+    const other = await s.request('GET', '/api/settingsdata', { token: tokens.payroll });
+    assert.equal(other.status, 401, 'the session opened with the old password has ended');
+    tokens.payroll = await s.login('payroll@ondara.test', 'new-password-1');
   });
 
   it('replaces the profile photo and serves it', async () => {

@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/AuthProvider';
@@ -6,6 +6,7 @@ import { StatusBar } from '@/platform/statusBar';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
 
 import RootNavigator from './RootNavigator';
+import { useAppLinking } from './useAppLinking';
 
 /** Outermost first: safe-area holder, theme, authentication. */
 export function AppProviders({
@@ -28,11 +29,13 @@ export function AppProviders({
 /** The status bar and the top navigator. */
 export function AppContent() {
   const { resolvedScheme, version } = useTheme();
+  const linking = useAppLinking();
+  const [launchVersion] = useState(version);
   return (
     <>
       <StatusBar style={resolvedScheme === 'dark' ? 'light' : 'dark'} />
       {/* A new palette rebuilds every screen from the first routes. */}
-      <RootNavigator key={version} />
+      <RootNavigator key={version} linking={linking} fromFirstRoutes={version !== launchVersion} />
     </>
   );
 }

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
@@ -14,6 +15,12 @@ export default function MainNavigator() {
   const { colors } = useTheme();
   return (
     <Tab.Navigator
+      // The tab bar is the app's navigation landmark on the web.
+      tabBar={(props) => (
+        <View role="navigation" aria-label="Tabs">
+          <BottomTabBar {...props} />
+        </View>
+      )}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: colors.ink,

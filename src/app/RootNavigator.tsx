@@ -1,16 +1,38 @@
-import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { useMemo } from 'react';
+import {
+  DarkTheme,
+  DefaultTheme,
+  type LinkingOptions,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
+import { useEffect, useMemo } from 'react';
 
 import { useAuth } from '@/auth/AuthProvider';
 import { useTheme } from '@/theme/ThemeProvider';
 
 import AuthNavigator from './AuthNavigator';
 import { navigationRef } from './navigationRef';
+import { markLaunchReady } from './launchReady';
 import LoadingView from './LoadingView';
 import MainNavigator from './MainNavigator';
+import { type AppParamList } from './routes';
+import { formatPageTitle, getScreenTitle } from './screenTitles';
+
+type Props = {
+  linking: LinkingOptions<AppParamList>;
+  /** After a colour-mode change: start again at the first route, whatever the address says. */
+  fromFirstRoutes?: boolean;
+};
+
+const DOCUMENT_TITLE = {
+  formatter: (
+    options: { title?: string } | undefined,
+    route: { name: string; params?: object } | undefined,
+  ) => formatPageTitle(options?.title ?? (route ? getScreenTitle(route.name, route.params) : undefined)),
+};
 
 /** The loading view until the stored session is read, then the signed-out stack or the tabs. */
-export default function RootNavigator() {
+export default function RootNavigator({ linking, fromFirstRoutes = false }: Props) {
   const { loading, isAuthenticated } = useAuth();
   const { colors, resolvedScheme } = useTheme();
 
@@ -29,9 +51,21 @@ export default function RootNavigator() {
     };
   }, [colors, resolvedScheme]);
 
+  useEffect(() => {
+    if (!loading) markLaunchReady('session');
+  }, [loading]);
+
   if (loading) return <LoadingView />;
   return (
-    <NavigationContainer ref={navigationRef} theme={theme}>
+    <NavigationContainer
+      ref={navigationRef}
+      theme={theme}
+      linking={linking}
+      documentTitle={DOCUMENT_TITLE}
+      initialState={
+        fromFirstRoutes ? { routes: [{ name: isAuthenticated ? 'OverviewTab' : 'Login' }] } : undefined
+      }
+    >
       {isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
     </NavigationContainer>
   );

@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import MainLandmark from './MainLandmark';
 import { type TabStackParamList, type TabStackRoute } from './routes';
 import { getScreen } from './screenRegistry';
 import { useStackScreenOptions } from './useStackScreenOptions';
@@ -13,7 +14,10 @@ const HEADERLESS: readonly TabStackRoute[] = ['Support'];
 export default function TabStack({ routes }: { routes: readonly TabStackRoute[] }) {
   const screenOptions = useStackScreenOptions();
   return (
-    <Stack.Navigator screenOptions={screenOptions}>
+    <Stack.Navigator
+      screenOptions={screenOptions}
+      layout={({ children }) => <MainLandmark>{children}</MainLandmark>}
+    >
       {routes.map((name) => (
         <Stack.Screen
           key={name}

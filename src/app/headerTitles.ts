@@ -35,3 +35,7 @@ export function getHeaderTitle<R extends TabStackRoute>(route: {
   const title: HeaderTitle<R> = HEADER_TITLES[route.name];
   return typeof title === 'function' ? title(route.params) : title;
 }
+
+export function isTabStackRoute(route: string): route is TabStackRoute {
+  return Object.prototype.hasOwnProperty.call(HEADER_TITLES, route);
+}

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import {
   Pressable,
   type StyleProp,
@@ -17,7 +17,13 @@ import { radius, spacing, type } from '@/theme/scales';
 const EYE_SIZE = 20;
 const EYE_SLOP = 10;
 
+/**
+ * A labelled field. Forms chain their fields through `ref`, `returnKeyType` and `onSubmitEditing`: the return
+ * key of an earlier field focuses the next one, that of the last single-line field submits the form.
+ */
 export type FormInputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> & {
+  /** The text field itself, for focusing it from the field before. */
+  ref?: Ref<TextInput>;
   label?: string;
   hint?: string;
   /** Masks the text and adds the show/hide eye. */
@@ -25,7 +31,7 @@ export type FormInputProps = Omit<TextInputProps, 'style' | 'secureTextEntry'> &
   style?: StyleProp<ViewStyle>;
 };
 
-export function FormInput({ label, hint, password = false, style, ...field }: FormInputProps) {
+export function FormInput({ ref, label, hint, password = false, style, ...field }: FormInputProps) {
   const { colors } = useTheme();
   const [masked, setMasked] = useState(true);
 
@@ -34,6 +40,7 @@ export function FormInput({ label, hint, password = false, style, ...field }: Fo
       {label ? <Text style={[styles.label, { color: colors.muted }]}>{label}</Text> : null}
       <View style={styles.fieldRow}>
         <TextInput
+          ref={ref}
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}

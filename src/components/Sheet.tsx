@@ -39,7 +39,14 @@ export function Sheet({ visible, onClose, title, kind = 'dialog', children, foot
   const veil = kind === 'picker' ? FIXED_COLORS.pickerVeil : FIXED_COLORS.modalVeil;
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      // The web dialog is named by its title, as a screen reader announces it on opening.
+      aria-label={Platform.OS === 'web' ? title : undefined}
+    >
       {/* Keeps a field in the sheet above the keyboard on iOS; Android resizes the window itself. */}
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <Pressable

@@ -37,12 +37,11 @@ export function consumeCode(
   now: Date,
 ): CodeCheck {
   const row = db
-    .prepare(
+    .prepare<[number, CodePurpose], { id: number; code_hash: string; expires_at: string; attempts: number }>(
       `SELECT id, code_hash, expires_at, attempts FROM account_codes
        WHERE user_id = ? AND purpose = ? AND used_at IS NULL ORDER BY id DESC LIMIT 1`,
     )
-    .get(userId, purpose) as
-    { id: number; code_hash: string; expires_at: string; attempts: number } | undefined;
+    .get(userId, purpose);
   if (!row) return 'none';
   if (parseDateTime(row.expires_at).getTime() <= now.getTime()) return 'expired';
   if (row.code_hash !== codeHash(userId, purpose, code)) {

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 
 import { type Config, type Db } from '../env';
 import { PAYROLL_SCHEMA } from './payrollSchema';
-import { CORE_SCHEMA } from './schema';
+import { CORE_INDEXES, CORE_SCHEMA } from './schema';
 
 /** Opens the configured database (a file under the data folder, or ':memory:'). */
 export function openDatabase(config: Config): Db {
@@ -16,22 +16,34 @@ export function openDatabase(config: Config): Db {
   return db;
 }
 
+/** Adds a column that a database made by an earlier version lacks. */
+function addMissingColumn(db: Db, table: string, column: string, declaration: string): void {
+  const columns = db.prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${table}')`).all();
+  if (!columns.some((c) => c.name === column))
+    db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+}
+
 /** Creates every table that is missing: the core tables, then the payroll tables that refer to them. */
 export function migrate(db: Db): void {
   db.exec(CORE_SCHEMA);
   db.exec(PAYROLL_SCHEMA);
+  addMissingColumn(db, 'sessions', 'last_seen_at', 'TEXT');
+  addMissingColumn(db, 'team_members', 'activated_by', 'INTEGER REFERENCES users(id) ON DELETE SET NULL');
+  // After the columns, since they may be new.
+  db.exec(CORE_INDEXES);
 }
 
 export function isEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM companies').get() as { n: number };
-  return row.n === 0;
+  return db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM companies').get()?.n === 0;
 }
 
 /** Drops every table (and so every row) and builds them again, empty. */
 export function wipe(db: Db): void {
   const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all() as { name: string }[];
+    .prepare<[], { name: string }>(
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+    )
+    .all();
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {

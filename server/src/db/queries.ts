@@ -10,60 +10,67 @@ import {
 } from './schema';
 
 export function getCompany(db: Db, companyId: number): CompanyRow | undefined {
-  return db.prepare('SELECT * FROM companies WHERE id = ?').get(companyId) as CompanyRow | undefined;
+  return db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?').get(companyId);
 }
 
 export function getPayrollTemplate(db: Db, companyId: number): PayrollTemplateRow | undefined {
-  return db.prepare('SELECT * FROM payroll_templates WHERE company_id = ?').get(companyId) as
-    PayrollTemplateRow | undefined;
+  return db
+    .prepare<[number], PayrollTemplateRow>('SELECT * FROM payroll_templates WHERE company_id = ?')
+    .get(companyId);
 }
 
 export function listTemplateDeductions(db: Db, companyId: number): PayrollTemplateDeductionRow[] {
   return db
-    .prepare('SELECT * FROM payroll_template_deductions WHERE company_id = ? ORDER BY id')
-    .all(companyId) as PayrollTemplateDeductionRow[];
+    .prepare<[number], PayrollTemplateDeductionRow>(
+      'SELECT * FROM payroll_template_deductions WHERE company_id = ? ORDER BY id',
+    )
+    .all(companyId);
 }
 
 export function getCompanyBankAccount(db: Db, companyId: number): CompanyBankAccountRow | undefined {
-  return db.prepare('SELECT * FROM company_bank_accounts WHERE company_id = ?').get(companyId) as
-    CompanyBankAccountRow | undefined;
+  return db
+    .prepare<[number], CompanyBankAccountRow>('SELECT * FROM company_bank_accounts WHERE company_id = ?')
+    .get(companyId);
 }
 
 /** The company's employees in register order; `status` narrows to one state (e.g. 'active'). */
 export function listCompanyEmployees(db: Db, companyId: number, status?: string): EmployeeRow[] {
   if (status) {
     return db
-      .prepare('SELECT * FROM employees WHERE company_id = ? AND status = ? ORDER BY id')
-      .all(companyId, status) as EmployeeRow[];
+      .prepare<[number, string], EmployeeRow>(
+        'SELECT * FROM employees WHERE company_id = ? AND status = ? ORDER BY id',
+      )
+      .all(companyId, status);
   }
   return db
-    .prepare('SELECT * FROM employees WHERE company_id = ? ORDER BY id')
-    .all(companyId) as EmployeeRow[];
+    .prepare<[number], EmployeeRow>('SELECT * FROM employees WHERE company_id = ? ORDER BY id')
+    .all(companyId);
 }
 
 export function getEmployee(db: Db, companyId: number, employeeId: number): EmployeeRow | undefined {
-  return db.prepare('SELECT * FROM employees WHERE company_id = ? AND id = ?').get(companyId, employeeId) as
-    EmployeeRow | undefined;
+  return db
+    .prepare<[number, number], EmployeeRow>('SELECT * FROM employees WHERE company_id = ? AND id = ?')
+    .get(companyId, employeeId);
 }
 
 /** Bank accounts of the company's employees, keyed by employee id. */
 export function employeeBankAccounts(db: Db, companyId: number): Map<number, EmployeeBankAccountRow> {
   const rows = db
-    .prepare(
+    .prepare<[number], EmployeeBankAccountRow>(
       `SELECT b.* FROM employee_bank_accounts b JOIN employees e ON e.id = b.employee_id WHERE e.company_id = ?`,
     )
-    .all(companyId) as EmployeeBankAccountRow[];
+    .all(companyId);
   return new Map(rows.map((row) => [row.employee_id, row]));
 }
 
 export function getUser(db: Db, userId: number): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(userId) as UserRow | undefined;
+  return db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?').get(userId);
 }
 
 /** Active users of the company holding one of the roles. */
 export function listUsersWithRoles(db: Db, companyId: number, roles: Role[]): UserRow[] {
   const users = db
-    .prepare("SELECT * FROM users WHERE company_id = ? AND status = 'active' ORDER BY id")
-    .all(companyId) as UserRow[];
+    .prepare<[number], UserRow>("SELECT * FROM users WHERE company_id = ? AND status = 'active' ORDER BY id")
+    .all(companyId);
   return users.filter((u) => roles.includes(u.role));
 }

@@ -41,6 +41,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
   token_hash TEXT NOT NULL UNIQUE,
   created_at TEXT NOT NULL,
+  last_seen_at TEXT,
   revoked_at TEXT
 );
 
@@ -230,9 +231,24 @@ CREATE TABLE IF NOT EXISTS team_members (
   status TEXT NOT NULL DEFAULT 'pending',
   user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
   invited_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  -- the Admin who activated the login and so chose its first password
+  activated_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
   created_at TEXT NOT NULL,
   UNIQUE (company_id, email)
 );
+
+-- a user whose company profile is unfinished may complete it until expires_at: granted by a correct-password
+-- login refused as "incomplete profile" or by the account's activation
+CREATE TABLE IF NOT EXISTS registration_grants (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  expires_at TEXT NOT NULL
+);
+`;
+
+/** Indexes made after the columns they cover, which older databases gain in `migrate`. */
+export const CORE_INDEXES = `
+CREATE INDEX IF NOT EXISTS account_codes_user ON account_codes (user_id, purpose, used_at);
+CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, revoked_at);
 `;
 
 export type CompanyRow = {
@@ -357,6 +373,7 @@ export type TeamMemberRow = {
   status: string;
   user_id: number | null;
   invited_by: number | null;
+  activated_by: number | null;
   created_at: string;
 };
 

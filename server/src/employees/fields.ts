@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type FieldErrors, fieldErrors, zx } from '../http';
+import { type FieldErrors, fieldErrors, FORMULA_LEAD, formulaMessage, zx } from '../http';
 
 export const EMPLOYMENT_TYPES = ['Full time', 'Part time', 'Contract'] as const;
 
@@ -57,23 +57,34 @@ const optional = (max: number, label: string) =>
     .optional()
     .default('');
 
+/** Refuses a text that a spreadsheet would run as a formula: these fields end up in payment files and schedules. */
+function noFormula<S extends z.ZodType<string>>(schema: S, label: string) {
+  return schema.refine((v) => !FORMULA_LEAD.test(v), formulaMessage(label));
+}
+
 /** The eighteen editable fields of an employee, as the form and the upload send them (texts). */
 export const employeeFieldsSchema = z.object({
-  name: z
-    .string({ error: 'The name field is required.' })
-    .trim()
-    .min(1, 'The name field is required.')
-    .max(120, 'The name may not be longer than 120 characters.'),
+  name: noFormula(
+    z
+      .string({ error: 'The name field is required.' })
+      .trim()
+      .min(1, 'The name field is required.')
+      .max(120, 'The name may not be longer than 120 characters.'),
+    'name',
+  ),
   email: optional(160, 'email').refine(
     (v) => v === '' || z.email().safeParse(v).success,
     'The email must be a valid email address.',
   ),
-  staff_id: optional(30, 'staff ID').refine(
-    (v) => v === '' || /^[A-Za-z0-9/_-]+$/.test(v),
-    'The staff ID may only hold letters, digits, "-", "_" and "/".',
+  staff_id: noFormula(
+    optional(30, 'staff ID').refine(
+      (v) => v === '' || /^[A-Za-z0-9/_-]+$/.test(v),
+      'The staff ID may only hold letters, digits, "-", "_" and "/".',
+    ),
+    'staff ID',
   ),
-  department: optional(100, 'department'),
-  role: optional(100, 'role'),
+  department: noFormula(optional(100, 'department'), 'department'),
+  role: noFormula(optional(100, 'role'), 'role'),
   employment_type: z
     .string()
     .trim()

@@ -72,33 +72,3 @@ export function employeeRecordFor(db: Db, employee: EmployeeRow) {
   const account = employeeBankAccounts(db, employee.company_id).get(employee.id);
   return employeeRecord(employee, companyPaySettings(db, employee.company_id), account);
 }
-
-/** The next free staff number in the company's "XXX-0001" style (the prefix of its latest one, else "EMP"). */
-export function nextStaffId(db: Db, companyId: number, taken: Set<string> = new Set()): string {
-  const rows = db.prepare('SELECT staff_id FROM employees WHERE company_id = ?').all(companyId) as {
-    staff_id: string;
-  }[];
-  const used = new Set([
-    ...rows.map((r) => r.staff_id.toUpperCase()),
-    ...[...taken].map((t) => t.toUpperCase()),
-  ]);
-  let prefix = 'EMP';
-  let highest = 0;
-  for (const id of used) {
-    const match = /^([A-Z]+)-(\d+)$/.exec(id);
-    if (match && Number(match[2]) >= highest) {
-      prefix = match[1];
-      highest = Number(match[2]);
-    }
-  }
-  let n = highest + 1;
-  while (used.has(`${prefix}-${String(n).padStart(4, '0')}`)) n += 1;
-  return `${prefix}-${String(n).padStart(4, '0')}`;
-}
-
-export function staffIdTaken(db: Db, companyId: number, staffId: string, exceptId?: number): boolean {
-  const row = db
-    .prepare('SELECT id FROM employees WHERE company_id = ? AND staff_id = ? COLLATE NOCASE AND id != ?')
-    .get(companyId, staffId, exceptId ?? 0);
-  return row !== undefined;
-}

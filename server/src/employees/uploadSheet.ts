@@ -156,6 +156,8 @@ export function templateCsv(): string {
 }
 
 /** One data row of an uploaded sheet: its row number in the sheet and its values by upload key. */
+export const MAX_UPLOAD_ROWS = 2000;
+
 export type SheetRow = { row: number; values: Partial<Record<UploadKey, string>> };
 
 export class SheetError extends Error {}
@@ -176,23 +178,48 @@ for (const col of UPLOAD_COLUMNS) {
 HEADER_KEYS.set('name', 'name');
 HEADER_KEYS.set('salary', 'salary');
 
-function rowsFromTable(table: string[][]): SheetRow[] {
-  const [header, ...body] = table;
+/** Columns an upload may use; the template has 21, so a cell far to the right is not an employee sheet. */
+export const MAX_UPLOAD_COLUMNS = 100;
+
+/** The last row an upload may reach, blank rows between employees included. */
+export const MAX_UPLOAD_SHEET_ROWS = 10_000;
+
+/** The most a workbook may unpack to: a full upload of the template is well under 2 MB. */
+export const MAX_UNPACKED_BYTES = 8 * 1024 * 1024;
+
+function tooManyRows(): SheetError {
+  return new SheetError(`Upload at most ${MAX_UPLOAD_ROWS} employees at a time.`);
+}
+
+/** Header keys by column, from the first row; a sheet without a name column is refused. */
+function headerKeys(header: string[] | undefined): (UploadKey | undefined)[] {
   if (!header) throw new SheetError('The file is empty.');
   const keys = header.map((h) => HEADER_KEYS.get(normaliseHeader(h)));
   if (!keys.includes('name')) {
     throw new SheetError('The file has no "Full name" column. Start from the upload template.');
   }
-  const rows: SheetRow[] = [];
-  body.forEach((cells, i) => {
-    if (cells.every((cell) => cell.trim() === '')) return;
+  return keys;
+}
+
+/** Reads rows (numbered as in the sheet) into values by upload key, skipping blank rows and stopping past the limit. */
+function rowsFromCells(rows: Iterable<{ row: number; cells: string[] }>): SheetRow[] {
+  let keys: (UploadKey | undefined)[] | undefined;
+  const read: SheetRow[] = [];
+  for (const { row, cells } of rows) {
+    if (!keys) {
+      keys = headerKeys(cells);
+      continue;
+    }
+    if (cells.every((cell) => cell.trim() === '')) continue;
+    if (read.length === MAX_UPLOAD_ROWS) throw tooManyRows();
     const values: Partial<Record<UploadKey, string>> = {};
     keys.forEach((key, col) => {
       if (key) values[key] = (cells[col] ?? '').trim();
     });
-    rows.push({ row: i + 2, values });
-  });
-  return rows;
+    read.push({ row, values });
+  }
+  if (!keys) throw new SheetError('The file is empty.');
+  return read;
 }
 
 function cellText(value: ExcelJS.CellValue): string {
@@ -209,7 +236,59 @@ function cellText(value: ExcelJS.CellValue): string {
   return String(value);
 }
 
-async function tableFromXlsx(bytes: Buffer): Promise<string[][]> {
+/**
+ * The number of entries of a zip file and what they unpack to, from its central directory, without unpacking
+ * anything; undefined when the directory cannot be found (the workbook reader then refuses the file).
+ */
+function zipContents(bytes: Buffer): { entries: number; unpacked: number } | undefined {
+  const end = bytes.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
+  if (end < 0 || end + 22 > bytes.length) return undefined;
+  const entries = bytes.readUInt16LE(end + 10);
+  let at = bytes.readUInt32LE(end + 16);
+  let unpacked = 0;
+  for (let i = 0; i < entries; i += 1) {
+    if (at + 46 > bytes.length || bytes.readUInt32LE(at) !== 0x02014b50) return undefined;
+    const size = bytes.readUInt32LE(at + 24);
+    // 0xFFFFFFFF marks a size kept in a ZIP64 field: far beyond any upload.
+    unpacked += size === 0xffffffff ? Number.POSITIVE_INFINITY : size;
+    at += 46 + bytes.readUInt16LE(at + 28) + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
+  }
+  return { entries, unpacked };
+}
+
+function columnName(n: number): string {
+  let name = '';
+  for (let rest = n; rest > 0; rest = Math.floor((rest - 1) / 26)) {
+    name = String.fromCharCode(65 + ((rest - 1) % 26)) + name;
+  }
+  return name;
+}
+
+/** The first sheet's rows that hold cells, each read once: cells beyond the upload's columns are refused. */
+function* xlsxRows(sheet: ExcelJS.Worksheet): Generator<{ row: number; cells: string[] }> {
+  const rows: ExcelJS.Row[] = [];
+  sheet.eachRow((row) => {
+    rows.push(row);
+  });
+  for (const row of rows) {
+    const cells: string[] = [];
+    row.eachCell((cell, col) => {
+      if (col > MAX_UPLOAD_COLUMNS) {
+        throw new SheetError(
+          `The sheet has cells beyond column ${columnName(MAX_UPLOAD_COLUMNS)} (at ${cell.address}). Start from the upload template.`,
+        );
+      }
+      cells[col - 1] = cellText(cell.value);
+    });
+    yield { row: row.number, cells: Array.from(cells, (text) => text ?? '') };
+  }
+}
+
+async function rowsFromXlsx(bytes: Buffer): Promise<SheetRow[]> {
+  const contents = zipContents(bytes);
+  if (contents && (contents.unpacked > MAX_UNPACKED_BYTES || contents.entries > 1000)) {
+    throw new SheetError('The workbook is too large to read. Upload at most 2000 employees in one sheet.');
+  }
   const workbook = new ExcelJS.Workbook();
   try {
     await workbook.xlsx.load(bytes as unknown as ArrayBuffer);
@@ -218,13 +297,19 @@ async function tableFromXlsx(bytes: Buffer): Promise<string[][]> {
   }
   const sheet = workbook.worksheets[0];
   if (!sheet) throw new SheetError('The workbook has no sheet.');
-  const table: string[][] = [];
-  sheet.eachRow({ includeEmpty: true }, (row, rowNumber) => {
-    const cells: string[] = [];
-    for (let col = 1; col <= sheet.columnCount; col += 1) cells.push(cellText(row.getCell(col).value));
-    table[rowNumber - 1] = cells;
-  });
-  return Array.from(table, (cells) => cells ?? []);
+  // Refused before any cell is read: the sheet's extent is known from its rows alone.
+  const { right, bottom } = sheet.dimensions;
+  if (right > MAX_UPLOAD_COLUMNS) {
+    throw new SheetError(
+      `The sheet has cells beyond column ${columnName(MAX_UPLOAD_COLUMNS)}. Start from the upload template.`,
+    );
+  }
+  if (bottom > MAX_UPLOAD_SHEET_ROWS) {
+    throw new SheetError(
+      `The sheet has cells below row ${MAX_UPLOAD_SHEET_ROWS}. Upload at most ${MAX_UPLOAD_ROWS} employees at a time.`,
+    );
+  }
+  return rowsFromCells(xlsxRows(sheet));
 }
 
 function tableFromCsv(bytes: Buffer): string[][] {
@@ -242,12 +327,12 @@ function tableFromCsv(bytes: Buffer): string[][] {
 /** Reads an .xlsx or CSV upload, told apart by its bytes (a client's file name or type decides nothing). */
 export async function readSheet(bytes: Buffer): Promise<SheetRow[]> {
   const head = bytes.subarray(0, 4);
-  if (head.equals(Buffer.from([0x50, 0x4b, 0x03, 0x04]))) return rowsFromTable(await tableFromXlsx(bytes));
+  if (head.equals(Buffer.from([0x50, 0x4b, 0x03, 0x04]))) return rowsFromXlsx(bytes);
   if (head.equals(Buffer.from([0xd0, 0xcf, 0x11, 0xe0]))) {
     throw new SheetError(
       'Old .xls workbooks cannot be read. Save the file as .xlsx or .csv and upload it again.',
     );
   }
   if (bytes.includes(0)) throw new SheetError('Upload an Excel (.xlsx) or CSV (.csv) file.');
-  return rowsFromTable(tableFromCsv(bytes));
+  return rowsFromCells(tableFromCsv(bytes).map((cells, i) => ({ row: i + 1, cells })));
 }

@@ -1,7 +1,8 @@
 import { type PayrollRunRow } from '../db/payrollSchema';
 import { type AuthUser, type Db, type Role } from '../env';
 import { formatDateTime, monthLabel } from '../format';
-import { forbidden, HttpError, unprocessable } from '../http';
+import { atomically } from '../db/transaction';
+import { conflict, forbidden, HttpError, unprocessable } from '../http';
 import { notifyUsers, writeAudit } from '../notify';
 import { can, canApprove } from '../permissions';
 import { createPayslipsForRun } from './payslips';
@@ -18,10 +19,6 @@ export const RUN_ACTIONS: readonly RunAction[] = [
 ];
 
 export type RunFlags = Record<RunAction, boolean>;
-
-function conflict(message: string): HttpError {
-  return new HttpError(409, message);
-}
 
 /** Why `user` may not take `action` on `run` now, or null when they may. The one place these rules live. */
 export function refusalFor(
@@ -116,21 +113,39 @@ type Move = Announcement & {
   effects?: (moved: PayrollRunRow) => string;
 };
 
-/** Moves a run one step along the workflow, in one transaction, and gives the run as it now stands. */
-function moveRun(db: Db, run: PayrollRunRow, user: AuthUser, at: Date, move: Move): PayrollRunRow {
-  const keep = move.keep ? `, ${move.keep.column} = ?` : '';
-  const values: unknown[] = [move.status, user.id, formatDateTime(at)];
-  if (move.keep) values.push(move.keep.value);
-  db.transaction(() => {
+/**
+ * Moves a run one step along the workflow, in one transaction, and gives the run as it now stands. The run is read
+ * again inside it and the rules checked against that copy, and the update only applies to the status the step
+ * starts from: a run that another request moved meanwhile is refused, never moved twice.
+ */
+function moveRun(
+  db: Db,
+  runId: number,
+  user: AuthUser,
+  at: Date,
+  action: Exclude<RunAction, 'download_payment_file'>,
+  build: (run: PayrollRunRow) => Move,
+): PayrollRunRow {
+  return atomically(db, () => {
+    const run = getRun(db, runId);
+    requireAllowed(run, user, action);
+    const move = build(run);
+    const keep = move.keep ? `, ${move.keep.column} = ?` : '';
+    const values: unknown[] = [move.status, user.id, formatDateTime(at)];
+    if (move.keep) values.push(move.keep.value);
     // The column names come from the fixed unions of `Move`, never from the request.
-    db.prepare(
-      `UPDATE payroll_runs SET approval_status = ?, ${move.stamp}_by = ?, ${move.stamp}_at = ?${keep} WHERE id = ?`,
-    ).run(...values, run.id);
+    const moved = db
+      .prepare(
+        `UPDATE payroll_runs SET approval_status = ?, ${move.stamp}_by = ?, ${move.stamp}_at = ?${keep}
+         WHERE id = ? AND approval_status = ? AND superseded = 0`,
+      )
+      .run(...values, run.id, run.approval_status);
+    if (moved.changes !== 1) throw conflict('This run changed meanwhile. Reload it and try again.');
     addHistory(db, run, user, move.history, move.note, at);
     const ending = move.effects ? move.effects(getRun(db, run.id)) : '';
     announce(db, run, user, at, { ...move, audit: { ...move.audit, detail: move.audit.detail + ending } });
-  })();
-  return getRun(db, run.id);
+    return getRun(db, run.id);
+  });
 }
 
 /** Moves a draft to the approval queue and tells the approvers. */
@@ -141,9 +156,8 @@ export function submitRun(
   note: string | null,
   at: Date,
 ): PayrollRunRow {
-  requireAllowed(run, user, 'submit');
   const period = runPeriod(run);
-  return moveRun(db, run, user, at, {
+  return moveRun(db, run.id, user, at, 'submit', () => ({
     status: 'pending_approval',
     stamp: 'submitted',
     history: 'submitted the run for approval',
@@ -157,7 +171,26 @@ export function submitRun(
       title: `Payroll for ${period} needs approval`,
       body: `${user.name} submitted ${run.payroll_code} for sign-off.`,
     },
-  });
+  }));
+}
+
+/**
+ * When the approver's login was activated (and its first password chosen) by whoever prepared or submitted the
+ * run, a second person's sign-off may be the same person's: says so, for the history line and the audit log.
+ */
+function activatedByRunMaker(db: Db, run: PayrollRunRow, approver: AuthUser): string | null {
+  const row = db
+    .prepare<[number, number], { activated_by: number | null; name: string | null }>(
+      `SELECT t.activated_by, u.name FROM team_members t LEFT JOIN users u ON u.id = t.activated_by
+       WHERE t.user_id = ? AND t.company_id = ?`,
+    )
+    .get(approver.id, run.company_id);
+  if (!row?.activated_by) return null;
+  const prepared = row.activated_by === run.prepared_by;
+  const submitted = row.activated_by === run.submitted_by;
+  if (!prepared && !submitted) return null;
+  const part = prepared && submitted ? 'prepared and submitted' : prepared ? 'prepared' : 'submitted';
+  return `account activated by ${row.name ?? 'a removed user'}, who ${part} this run`;
 }
 
 /** Signs a run off: its payslips are created and e-mailed, and its payment files unlock. */
@@ -168,23 +201,25 @@ export function approveRun(
   note: string | null,
   at: Date,
 ): PayrollRunRow {
-  requireAllowed(run, user, 'approve');
   const period = runPeriod(run);
-  return moveRun(db, run, user, at, {
-    status: 'approved',
-    stamp: 'approved',
-    history: 'approved the run',
-    note,
-    effects: (approved) => `; ${createPayslipsForRun(db, approved, at)} payslips e-mailed`,
-    audit: {
-      action: 'payroll.approved',
-      detail: `${user.name} approved payroll for ${period} (${run.payroll_code})`,
-    },
-    notice: {
-      to: [...PREPARERS, 'Finance Manager'],
-      title: `Payroll for ${period} approved`,
-      body: `${user.name} approved ${run.payroll_code}. Payment files are ready.`,
-    },
+  return moveRun(db, run.id, user, at, 'approve', (current) => {
+    const flag = activatedByRunMaker(db, current, user);
+    return {
+      status: 'approved',
+      stamp: 'approved',
+      history: flag ? `approved the run (${flag})` : 'approved the run',
+      note,
+      effects: (approved) => `; ${createPayslipsForRun(db, approved, at)} payslips e-mailed`,
+      audit: {
+        action: 'payroll.approved',
+        detail: `${user.name} approved payroll for ${period} (${run.payroll_code})${flag ? `; approver's ${flag}` : ''}`,
+      },
+      notice: {
+        to: [...PREPARERS, 'Finance Manager'],
+        title: `Payroll for ${period} approved`,
+        body: `${user.name} approved ${run.payroll_code}. Payment files are ready.`,
+      },
+    };
   });
 }
 
@@ -196,11 +231,10 @@ export function rejectRun(
   reason: string,
   at: Date,
 ): PayrollRunRow {
-  requireAllowed(run, user, 'reject');
   if (reason.trim() === '')
     throw unprocessable('A reason is required.', { reason: ['A reason is required.'] });
   const period = runPeriod(run);
-  return moveRun(db, run, user, at, {
+  return moveRun(db, run.id, user, at, 'reject', () => ({
     status: 'rejected',
     stamp: 'rejected',
     keep: { column: 'rejection_reason', value: reason },
@@ -211,7 +245,7 @@ export function rejectRun(
       detail: `${user.name} returned payroll for ${period} (${run.payroll_code}) for correction`,
     },
     notice: { to: PREPARERS, title: `Payroll for ${period} returned for correction`, body: reason },
-  });
+  }));
 }
 
 /** Records that the bank paid the run. */
@@ -222,9 +256,8 @@ export function disburseRun(
   reference: string | null,
   at: Date,
 ): PayrollRunRow {
-  requireAllowed(run, user, 'disburse');
   const period = runPeriod(run);
-  return moveRun(db, run, user, at, {
+  return moveRun(db, run.id, user, at, 'disburse', () => ({
     status: 'disbursed',
     stamp: 'disbursed',
     keep: { column: 'payment_reference', value: reference },
@@ -239,7 +272,7 @@ export function disburseRun(
       title: `Payroll for ${period} paid`,
       body: `${run.payroll_code} was marked as paid.`,
     },
-  });
+  }));
 }
 
 export type PrepareResult = { ok: true; run: PayrollRunRow } | { ok: false; message: string };

@@ -1,26 +1,36 @@
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { z } from 'zod';
 
 import { consumeCode, issueCode, CODE_MINUTES } from '../auth/codes';
-import { hashPassword, randomToken, sha256, verifyPassword } from '../auth/crypto';
-import { type LoginLimiter } from '../auth/loginLimiter';
+import { hashPassword, randomToken, sha256, unknownUserHash, verifyPassword } from '../auth/crypto';
+import { addressKey, clientAddress, type Limiters } from '../auth/limiter';
 import { checkPasswordPair, passwordPair } from '../auth/passwordFields';
+import { dropRegistrationGrant, grantRegistration, holdsRegistrationGrant } from '../auth/registrationGrants';
 import { bearerToken, createSession, revokeSession, revokeSessions } from '../auth/sessions';
 import { currentTime } from '../config';
-import { getUser } from '../db/queries';
+import { getCompany, getUser } from '../db/queries';
 import { type UserRow } from '../db/schema';
+import { atomically } from '../db/transaction';
 import { type AppEnv, type Db } from '../env';
 import { addMinutes, formatDateTime, parseDateTime } from '../format';
-import { type FieldErrors, fieldErrors, ok, readJson, readRawJson, refuse, unprocessable, zx } from '../http';
+import {
+  type FieldErrors,
+  fieldErrors,
+  ok,
+  readJson,
+  readRawJson,
+  refusal,
+  refuse,
+  unprocessable,
+  zx,
+} from '../http';
 import { sendMail, writeAudit } from '../notify';
 import { findUserByEmail, userRecord } from '../users';
 
 export const TOO_MANY_ATTEMPTS = 'Too many attempts. Please wait a moment and try again.';
 const INVALID_LOGIN = 'Invalid email or password.';
 const RESET_EXPIRED = 'That reset link has expired. Please request a new code.';
-
-/** A hash to compare against when the address is unknown, so both refusals take the same time. */
-const UNKNOWN_USER_HASH = hashPassword(randomToken());
+const EMAIL_TAKEN = 'The email has already been taken.';
 
 const userIdField = z.coerce.number({ error: 'The user id must be a number.' }).int().positive();
 
@@ -38,8 +48,16 @@ function mailActivationCode(db: Db, user: UserRow, now: Date): void {
   );
 }
 
+function tooMany(c: Context<AppEnv>) {
+  return c.json({ status: false, message: TOO_MANY_ATTEMPTS }, 429);
+}
+
+function profileComplete(db: Db, companyId: number): boolean {
+  return getCompany(db, companyId)?.profile_complete === 1;
+}
+
 /** Sign-in, sign-up, activation, registration and recovery: reachable without a token. */
-export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
+export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
   const routes = new Hono<AppEnv>();
 
   routes.post('/login', async (c) => {
@@ -51,30 +69,36 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
         email: zx.required('email'),
         password: z
           .string({ error: 'The password field is required.' })
-          .min(1, 'The password field is required.'),
+          .min(1, 'The password field is required.')
+          .max(200, 'The password may not be longer than 200 characters.'),
       }),
     );
-    const address = body.email.trim().toLowerCase();
-    const tooMany = () => c.json({ status: false, message: TOO_MANY_ATTEMPTS }, 429);
-    if (limiter.isBlocked(address, now.getTime())) return tooMany();
-    const user = findUserByEmail(db, body.email);
-    const valid = await verifyPassword(body.password, user?.password_hash ?? (await UNKNOWN_USER_HASH));
-    if (!user || !valid || user.status === 'removed') {
-      if (limiter.recordFailure(address, now.getTime())) return tooMany();
+    const address = addressKey(body.email);
+    const client = clientAddress(c);
+    if (limiters.login.isBlocked(address, client, now.getTime())) return tooMany(c);
+    const found = findUserByEmail(db, body.email);
+    const valid = await verifyPassword(body.password, found?.password_hash ?? (await unknownUserHash()));
+    // Read again after the hash: the account may have changed (a new password, a suspension) meanwhile.
+    const user = found && getUser(db, found.id);
+    if (!user || !valid || user.password_hash !== found?.password_hash || user.status === 'removed') {
+      if (limiters.login.record(address, client, now.getTime())) return tooMany(c);
       return refuse(c, INVALID_LOGIN);
     }
     if (user.status === 'suspended') {
       return refuse(c, 'Your account has been suspended. Contact your administrator.');
     }
     if (user.status === 'inactive') {
-      mailActivationCode(db, user, now);
+      atomically(db, () => mailActivationCode(db, user, now));
       return refuse(c, 'account inactive', { user_id: user.id });
     }
-    const company = db.prepare('SELECT profile_complete FROM companies WHERE id = ?').get(user.company_id) as
-      { profile_complete: number } | undefined;
-    if (!company?.profile_complete) return refuse(c, 'incomplete profile', { user_id: user.id });
-    const token = createSession(db, user.id, now);
-    writeAudit(db, user.company_id, user.id, 'login', `${user.email} signed in`, now);
+    if (!profileComplete(db, user.company_id)) {
+      grantRegistration(db, user.id, now);
+      return refuse(c, 'incomplete profile', { user_id: user.id });
+    }
+    const token = atomically(db, () => {
+      writeAudit(db, user.company_id, user.id, 'login', `${user.email} signed in`, now);
+      return createSession(db, user.id, now);
+    });
     return ok(c, { message: 'Login successful.', token, user: userRecord(db, user) });
   });
 
@@ -83,7 +107,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const now = currentTime(c.get('config'));
     const schema = z
       .object({
-        name: zx.text('name'),
+        name: zx.cellText('name'),
         email: zx.email(),
         ...passwordPair,
       })
@@ -94,7 +118,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const email =
       typeof (raw as { email?: unknown })?.email === 'string' ? (raw as { email: string }).email : '';
     if (!errors.email && email.trim() && findUserByEmail(db, email)) {
-      errors.email = ['The email has already been taken.'];
+      errors.email = [EMAIL_TAKEN];
     }
     if (!parsed.success || Object.keys(errors).length > 0) {
       throw unprocessable(Object.values(errors)[0]?.[0] ?? 'The given data was invalid.', errors);
@@ -102,9 +126,11 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const { name, password } = parsed.data;
     const hash = await hashPassword(password);
     const stamp = formatDateTime(now);
-    const userId = db.transaction(() => {
+    const userId = atomically(db, () => {
+      // Checked again after the hash: a parallel sign-up with this address may have finished meanwhile.
+      if (findUserByEmail(db, parsed.data.email)) throw unprocessable(EMAIL_TAKEN, { email: [EMAIL_TAKEN] });
       const companyId = Number(
-        db.prepare('INSERT INTO companies (created_at) VALUES (?)').run(stamp).lastInsertRowid,
+        db.prepare<[string]>('INSERT INTO companies (created_at) VALUES (?)').run(stamp).lastInsertRowid,
       );
       const id = Number(
         db
@@ -116,10 +142,10 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
       db.prepare(
         "INSERT INTO team_members (company_id, email, role, status, user_id, created_at) VALUES (?, ?, 'Admin', 'active', ?, ?)",
       ).run(companyId, parsed.data.email, id, stamp);
+      const user = getUser(db, id);
+      if (user) mailActivationCode(db, user, now);
       return id;
-    })();
-    const user = getUser(db, userId) as UserRow;
-    mailActivationCode(db, user, now);
+    });
     return ok(c, { message: 'Account created. We emailed you a 6-digit code.', user_id: userId }, 201);
   });
 
@@ -133,21 +159,29 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
         activation_code: z.coerce.string({ error: 'The activation code field is required.' }).trim(),
       }),
     );
-    const user = getUser(db, body.user_id);
-    if (!user) return refuse(c, 'We could not find that account.');
-    if (user.status !== 'inactive') return refuse(c, 'This account is already active. Please log in.');
-    const result = consumeCode(db, user.id, 'activation', body.activation_code, now);
-    if (result === 'expired') return refuse(c, 'That code has expired. Tap Resend to get a new one.');
-    if (result !== 'ok') return refuse(c, 'That code is not correct.');
-    db.prepare("UPDATE users SET status = 'active' WHERE id = ?").run(user.id);
-    writeAudit(
-      db,
-      user.company_id,
-      user.id,
-      'account.activated',
-      `${user.email} activated their account`,
-      now,
-    );
+    // The refusals are answers, not errors: a wrong try must stay counted, so nothing here rolls back.
+    const refused = atomically(db, () => {
+      const user = getUser(db, body.user_id);
+      if (!user) return 'We could not find that account.';
+      if (user.status !== 'inactive') return 'This account is already active. Please log in.';
+      const result = consumeCode(db, user.id, 'activation', body.activation_code, now);
+      if (result === 'expired') return 'That code has expired. Tap Resend to get a new one.';
+      if (result !== 'ok') return 'That code is not correct.';
+      db.prepare<[number]>("UPDATE users SET status = 'active' WHERE id = ? AND status = 'inactive'").run(
+        user.id,
+      );
+      writeAudit(
+        db,
+        user.company_id,
+        user.id,
+        'account.activated',
+        `${user.email} activated their account`,
+        now,
+      );
+      if (!profileComplete(db, user.company_id)) grantRegistration(db, user.id, now);
+      return null;
+    });
+    if (refused) return refuse(c, refused);
     return ok(c, { message: 'Your account is active. Please log in.' });
   });
 
@@ -155,10 +189,12 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const db = c.get('db');
     const now = currentTime(c.get('config'));
     const body = await readJson(c, z.object({ user_id: userIdField }));
-    const user = getUser(db, body.user_id);
-    if (!user) return refuse(c, 'We could not find that account.');
-    if (user.status !== 'inactive') return refuse(c, 'This account is already active. Please log in.');
-    mailActivationCode(db, user, now);
+    atomically(db, () => {
+      const user = getUser(db, body.user_id);
+      if (!user) throw refusal('We could not find that account.');
+      if (user.status !== 'inactive') throw refusal('This account is already active. Please log in.');
+      mailActivationCode(db, user, now);
+    });
     return ok(c, { message: 'A new code is on its way.' });
   });
 
@@ -169,7 +205,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
       c,
       z.object({
         user_id: userIdField,
-        company: zx.text('company name'),
+        company: zx.cellText('company name'),
         industry: zx.text('industry'),
         company_size: zx.optionalText(40),
         currency: z
@@ -181,39 +217,49 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
         timezone: zx.optionalText(60),
       }),
     );
-    const user = getUser(db, body.user_id);
-    if (!user || user.status === 'removed') return refuse(c, 'We could not find that account.');
-    if (user.status !== 'active') return refuse(c, 'Please activate your account first.');
-    const company = db
-      .prepare('SELECT profile_complete FROM companies WHERE id = ?')
-      .get(user.company_id) as {
-      profile_complete: number;
-    };
-    // Only an organisation's own first step: a finished profile is changed from the signed-in settings.
-    if (company.profile_complete || user.role !== 'Admin') {
-      return refuse(c, 'This company profile is already complete. Please log in.');
-    }
-    db.prepare(
-      `UPDATE companies SET name = ?, industry = ?, company_size = ?, currency = ?, timezone = ?, country = 'Nigeria',
-       profile_complete = 1 WHERE id = ?`,
-    ).run(
-      body.company,
-      body.industry,
-      body.company_size,
-      body.currency.toUpperCase(),
-      body.timezone || 'Africa/Lagos',
-      user.company_id,
-    );
-    writeAudit(db, user.company_id, user.id, 'company.registered', `Registered ${body.company}`, now);
+    atomically(db, () => {
+      const user = getUser(db, body.user_id);
+      if (!user || user.status === 'removed') throw refusal('We could not find that account.');
+      if (user.status !== 'active') throw refusal('Please activate your account first.');
+      // Only an organisation's own first step: a finished profile is changed from the signed-in settings.
+      if (profileComplete(db, user.company_id) || user.role !== 'Admin') {
+        throw refusal('This company profile is already complete. Please log in.');
+      }
+      if (!holdsRegistrationGrant(db, user.id, now)) {
+        throw refusal('Please log in again to finish setting up your company.');
+      }
+      const updated = db
+        .prepare(
+          `UPDATE companies SET name = ?, industry = ?, company_size = ?, currency = ?, timezone = ?,
+           country = 'Nigeria', profile_complete = 1 WHERE id = ? AND profile_complete = 0`,
+        )
+        .run(
+          body.company,
+          body.industry,
+          body.company_size,
+          body.currency.toUpperCase(),
+          body.timezone || 'Africa/Lagos',
+          user.company_id,
+        );
+      if (updated.changes !== 1) throw refusal('This company profile is already complete. Please log in.');
+      dropRegistrationGrant(db, user.id);
+      writeAudit(db, user.company_id, user.id, 'company.registered', `Registered ${body.company}`, now);
+    });
     return ok(c, { message: 'Your company is set up. Please log in.' });
   });
 
   routes.post('/forgotpassword', async (c) => {
     const db = c.get('db');
     const now = currentTime(c.get('config'));
-    const body = await readJson(c, z.object({ email: z.string().optional().default('') }));
-    const user = body.email.trim() ? findUserByEmail(db, body.email) : undefined;
-    if (user && user.status !== 'removed') {
+    const body = await readJson(c, z.object({ email: z.string().max(255).optional().default('') }));
+    // Counted for every address, known or not, so the refusal tells nothing about the address book.
+    const address = addressKey(body.email);
+    const client = clientAddress(c);
+    if (limiters.codeRequests.isBlocked(address, client, now.getTime())) return tooMany(c);
+    limiters.codeRequests.record(address, client, now.getTime());
+    atomically(db, () => {
+      const user = address ? findUserByEmail(db, body.email) : undefined;
+      if (!user || user.status === 'removed') return;
       const code = issueCode(db, user.id, 'reset', now);
       sendMail(
         db,
@@ -225,7 +271,7 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
         },
         now,
       );
-    }
+    });
     // The same answer either way, so the address book cannot be probed.
     return ok(c, { message: "If an account exists for that address, we've sent a recovery code to it." });
   });
@@ -237,21 +283,30 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
       c,
       z.object({
         email: zx.required('email'),
-        code: z.coerce.string({ error: 'The code field is required.' }).trim(),
+        code: z.coerce.string({ error: 'The code field is required.' }).trim().max(20),
       }),
     );
-    const user = findUserByEmail(db, body.email);
-    const result =
-      user && user.status !== 'removed' ? consumeCode(db, user.id, 'reset', body.code, now) : 'none';
-    if (!user || result === 'none' || result === 'wrong') return refuse(c, 'That code is not correct.');
-    if (result === 'expired') return refuse(c, 'That code has expired. Please request a new one.');
-    const resetToken = randomToken();
-    db.prepare('INSERT INTO reset_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
-      user.id,
-      sha256(resetToken),
-      formatDateTime(addMinutes(now, CODE_MINUTES)),
-    );
-    return ok(c, { message: 'Code accepted. Choose a new password.', reset_token: resetToken });
+    const address = addressKey(body.email);
+    const client = clientAddress(c);
+    if (limiters.codeChecks.isBlocked(address, client, now.getTime())) return tooMany(c);
+    limiters.codeChecks.record(address, client, now.getTime());
+    // The refusals are answers, not errors: a wrong try must stay counted, so nothing here rolls back.
+    const answer = atomically(db, () => {
+      const user = findUserByEmail(db, body.email);
+      const result =
+        user && user.status !== 'removed' ? consumeCode(db, user.id, 'reset', body.code, now) : 'none';
+      if (!user || result === 'none' || result === 'wrong')
+        return { ok: false as const, refused: 'That code is not correct.' };
+      if (result === 'expired')
+        return { ok: false as const, refused: 'That code has expired. Please request a new one.' };
+      const resetToken = randomToken();
+      db.prepare<[number, string, string]>(
+        'INSERT INTO reset_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)',
+      ).run(user.id, sha256(resetToken), formatDateTime(addMinutes(now, CODE_MINUTES)));
+      return { ok: true as const, resetToken };
+    });
+    if (!answer.ok) return refuse(c, answer.refused);
+    return ok(c, { message: 'Code accepted. Choose a new password.', reset_token: answer.resetToken });
   });
 
   routes.post('/updatepassword', async (c) => {
@@ -260,25 +315,39 @@ export function publicAccountRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const body = await readJson(
       c,
       z
-        .object({ reset_token: z.string({ error: 'The reset token field is required.' }), ...passwordPair })
+        .object({
+          reset_token: z.string({ error: 'The reset token field is required.' }).max(200),
+          ...passwordPair,
+        })
         .superRefine(checkPasswordPair),
     );
-    const row = db
-      .prepare('SELECT id, user_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?')
-      .get(sha256(body.reset_token)) as
-      { id: number; user_id: number; expires_at: string; used_at: string | null } | undefined;
-    if (!row || row.used_at || parseDateTime(row.expires_at).getTime() <= now.getTime()) {
-      return refuse(c, RESET_EXPIRED);
-    }
+    const openToken = () => {
+      const row = db
+        .prepare<[string], { id: number; user_id: number; expires_at: string; used_at: string | null }>(
+          'SELECT id, user_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?',
+        )
+        .get(sha256(body.reset_token));
+      if (!row || row.used_at || parseDateTime(row.expires_at).getTime() <= now.getTime()) {
+        throw refusal(RESET_EXPIRED);
+      }
+      return row;
+    };
+    // Checked before the hash for a quick answer, and again after it, where it counts.
+    openToken();
     const hash = await hashPassword(body.password);
-    db.transaction(() => {
-      db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
-      db.prepare('UPDATE reset_tokens SET used_at = ? WHERE id = ?').run(formatDateTime(now), row.id);
+    atomically(db, () => {
+      const row = openToken();
+      const user = getUser(db, row.user_id);
+      if (!user) throw refusal(RESET_EXPIRED);
+      const used = db
+        .prepare<[string, number]>('UPDATE reset_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL')
+        .run(formatDateTime(now), row.id);
+      if (used.changes !== 1) throw refusal(RESET_EXPIRED);
+      db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
       // A recovered password ends every session that the old one opened.
       revokeSessions(db, now, row.user_id);
-    })();
-    const user = getUser(db, row.user_id) as UserRow;
-    writeAudit(db, user.company_id, user.id, 'password.reset', `${user.email} reset their password`, now);
+      writeAudit(db, user.company_id, user.id, 'password.reset', `${user.email} reset their password`, now);
+    });
     return ok(c, { message: 'Your password has been reset. Please log in.' });
   });
 

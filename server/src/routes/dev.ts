@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { type LoginLimiter } from '../auth/loginLimiter';
+import { type Limiters } from '../auth/limiter';
 import { revokeSessions } from '../auth/sessions';
 import { currentTime } from '../config';
 import { wipe } from '../db/database';
@@ -12,7 +12,7 @@ import { seedDemo } from '../seed/demo';
 import { removeAllPhotos } from '../storage';
 
 /** Test and development hooks; mounted only when DEV_ENDPOINTS is on. They never show a password or token. */
-export function devRoutes(limiter: LoginLimiter): Hono<AppEnv> {
+export function devRoutes(limiters: Limiters): Hono<AppEnv> {
   const dev = new Hono<AppEnv>();
 
   dev.get('/outbox', (c) => {
@@ -43,7 +43,7 @@ export function devRoutes(limiter: LoginLimiter): Hono<AppEnv> {
     const config = c.get('config');
     wipe(db);
     removeAllPhotos(config);
-    limiter.clear();
+    limiters.clear();
     seedDemo(db, config);
     return c.json({ status: true, message: 'Demo data restored.' });
   });

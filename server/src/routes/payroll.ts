@@ -103,11 +103,11 @@ payrollRoutes.post('/payroll/:code/approve', async (c) => {
 });
 
 payrollRoutes.post('/payroll/:code/reject', async (c) => {
-  const run = runOf(c);
-  // Who may reject is checked before the body, so a refused user learns why rather than about a field.
-  requireAllowed(run, c.get('user'), 'reject');
+  // Who may reject is checked before the body, so a refused user learns why rather than about a field; it is
+  // checked again on the run as it stands once the body is in, since the run may have moved meanwhile.
+  requireAllowed(runOf(c), c.get('user'), 'reject');
   const { reason } = await readJson(c, rejectBody);
-  const updated = rejectRun(c.get('db'), run, c.get('user'), reason, currentTime(c.get('config')));
+  const updated = rejectRun(c.get('db'), runOf(c), c.get('user'), reason, currentTime(c.get('config')));
   return ok(c, { message: 'Returned for correction.', approval_status: updated.approval_status });
 });
 

@@ -8,7 +8,8 @@ import { getCompany } from '../db/queries';
 import { type TeamMemberRow } from '../db/schema';
 import { type AppEnv, type Db } from '../env';
 import { formatDateTime } from '../format';
-import { HttpError, idParam, notFound, ok, readJson, refuse, zx } from '../http';
+import { atomically } from '../db/transaction';
+import { conflict, idParam, notFound, ok, readJson, refusal, zx } from '../http';
 import { notifyUsers, sendMail, writeAudit } from '../notify';
 import { requirePermission, ROLES } from '../permissions';
 import { findUserByEmail } from '../users';
@@ -19,14 +20,12 @@ export const teamRoutes = new Hono<AppEnv>();
  * A team rule that refuses the change. It answers with an error status, not a 2xx refusal: the app counts any
  * 2xx answer to a status change or a removal as done.
  */
-function ruleRefusal(message: string): HttpError {
-  return new HttpError(409, message);
-}
+const ruleRefusal = conflict;
 
 function memberOr404(db: Db, companyId: number, id: number): TeamMemberRow {
   const member = db
-    .prepare('SELECT * FROM team_members WHERE id = ? AND company_id = ?')
-    .get(id, companyId) as TeamMemberRow | undefined;
+    .prepare<[number, number], TeamMemberRow>('SELECT * FROM team_members WHERE id = ? AND company_id = ?')
+    .get(id, companyId);
   if (!member) throw notFound('Team member not found.');
   return member;
 }
@@ -35,26 +34,28 @@ function memberOr404(db: Db, companyId: number, id: number): TeamMemberRow {
 function isLastActiveAdmin(db: Db, member: TeamMemberRow): boolean {
   if (member.role !== 'Admin' || member.status !== 'active') return false;
   const row = db
-    .prepare(
+    .prepare<[number], { n: number }>(
       "SELECT COUNT(*) AS n FROM team_members WHERE company_id = ? AND role = 'Admin' AND status = 'active'",
     )
-    .get(member.company_id) as { n: number };
-  return row.n <= 1;
+    .get(member.company_id);
+  return (row?.n ?? 0) <= 1;
 }
+
+type TeamListRow = TeamMemberRow & {
+  user_name: string | null;
+  user_email: string | null;
+  user_image: string | null;
+};
 
 teamRoutes.get('/getteam', (c) => {
   const db = c.get('db');
   const auth = c.get('user');
   const rows = db
-    .prepare(
+    .prepare<[number], TeamListRow>(
       `SELECT t.*, u.name AS user_name, u.email AS user_email, u.image AS user_image
        FROM team_members t LEFT JOIN users u ON u.id = t.user_id WHERE t.company_id = ? ORDER BY t.id`,
     )
-    .all(auth.company_id) as (TeamMemberRow & {
-    user_name: string | null;
-    user_email: string | null;
-    user_image: string | null;
-  })[];
+    .all(auth.company_id);
   return ok(c, {
     id: auth.id,
     team: rows.map((r) => ({
@@ -93,20 +94,22 @@ teamRoutes.post('/addteam', async (c) => {
         .max(50, 'Invite at most 50 people at a time.'),
     }),
   );
-  const seen = new Set<string>();
-  for (const invite of invites) {
-    const key = invite.email.toLowerCase();
-    if (seen.has(key)) return refuse(c, `${invite.email} is listed twice.`);
-    seen.add(key);
-    const onTeam = db
-      .prepare('SELECT id FROM team_members WHERE company_id = ? AND email = ? COLLATE NOCASE')
-      .get(auth.company_id, invite.email);
-    if (onTeam) return refuse(c, `${invite.email} is already on the team.`);
-    if (findUserByEmail(db, invite.email))
-      return refuse(c, `${invite.email} already has an Ondara-System account.`);
-  }
   const company = getCompany(db, auth.company_id);
-  db.transaction(() => {
+  atomically(db, () => {
+    const seen = new Set<string>();
+    for (const invite of invites) {
+      const key = invite.email.toLowerCase();
+      if (seen.has(key)) throw refusal(`${invite.email} is listed twice.`);
+      seen.add(key);
+      const onTeam = db
+        .prepare<[number, string], { id: number }>(
+          'SELECT id FROM team_members WHERE company_id = ? AND email = ? COLLATE NOCASE',
+        )
+        .get(auth.company_id, invite.email);
+      if (onTeam) throw refusal(`${invite.email} is already on the team.`);
+      if (findUserByEmail(db, invite.email))
+        throw refusal(`${invite.email} already has an Ondara-System account.`);
+    }
     const insert = db.prepare(
       "INSERT INTO team_members (company_id, email, role, status, invited_by, created_at) VALUES (?, ?, ?, 'pending', ?, ?)",
     );
@@ -121,18 +124,18 @@ teamRoutes.post('/addteam', async (c) => {
         now,
       );
     }
-  })();
-  for (const invite of invites) {
-    sendMail(
-      db,
-      {
-        to: invite.email,
-        subject: `You've been invited to ${company?.name || 'an organisation'} on Ondara-System`,
-        text: `${auth.name} invited you to join ${company?.name || 'their organisation'} as ${invite.role}. An Admin will activate your login and share your first password with you.`,
-      },
-      now,
-    );
-  }
+    for (const invite of invites) {
+      sendMail(
+        db,
+        {
+          to: invite.email,
+          subject: `You've been invited to ${company?.name || 'an organisation'} on Ondara-System`,
+          text: `${auth.name} invited you to join ${company?.name || 'their organisation'} as ${invite.role}. An Admin will activate your login and share your first password with you.`,
+        },
+        now,
+      );
+    }
+  });
   return ok(c, { message: invites.length === 1 ? 'Invite sent.' : `${invites.length} invites sent.` });
 });
 
@@ -145,18 +148,24 @@ teamRoutes.post('/activateteammember', async (c) => {
     c,
     z.object({
       team_id: z.coerce.number({ error: 'The team id must be a number.' }).int().positive(),
-      name: zx.text('name', 120),
+      name: zx.cellText('name', 120),
       password: zx.newPassword(),
     }),
   );
-  const member = memberOr404(db, auth.company_id, body.team_id);
-  if (member.status !== 'pending' || member.user_id)
-    return refuse(c, `${member.email} is already activated.`);
-  if (findUserByEmail(db, member.email))
-    return refuse(c, `${member.email} already has an Ondara-System account.`);
+  /** Refuses a member who cannot be activated (now): checked before the hash for a quick answer, and again after. */
+  const pendingMember = () => {
+    const member = memberOr404(db, auth.company_id, body.team_id);
+    if (member.status !== 'pending' || member.user_id) throw refusal(`${member.email} is already activated.`);
+    if (findUserByEmail(db, member.email))
+      throw refusal(`${member.email} already has an Ondara-System account.`);
+    return member;
+  };
+  pendingMember();
   const hash = await hashPassword(body.password);
   const stamp = formatDateTime(now);
-  db.transaction(() => {
+  atomically(db, () => {
+    // Read again after the hash: the invite may have been removed or activated by another request meanwhile.
+    const member = pendingMember();
     const userId = Number(
       db
         .prepare(
@@ -164,23 +173,28 @@ teamRoutes.post('/activateteammember', async (c) => {
         )
         .run(auth.company_id, body.name, member.email, member.role, hash, stamp).lastInsertRowid,
     );
-    db.prepare("UPDATE team_members SET status = 'active', user_id = ? WHERE id = ?").run(userId, member.id);
-  })();
-  writeAudit(
-    db,
-    auth.company_id,
-    auth.id,
-    'team.activated',
-    `Activated ${member.email} as ${member.role}`,
-    now,
-  );
-  notifyUsers(
-    db,
-    auth.company_id,
-    ['Admin'],
-    { title: 'Team member activated', body: `${body.name} (${member.role}) can now sign in.`, at: now },
-    auth.id,
-  );
+    const moved = db
+      .prepare<[number, number, number]>(
+        "UPDATE team_members SET status = 'active', user_id = ?, activated_by = ? WHERE id = ? AND status = 'pending' AND user_id IS NULL",
+      )
+      .run(userId, auth.id, member.id);
+    if (moved.changes !== 1) throw conflict(`${member.email} changed meanwhile. Please try again.`);
+    writeAudit(
+      db,
+      auth.company_id,
+      auth.id,
+      'team.activated',
+      `Activated ${member.email} as ${member.role}`,
+      now,
+    );
+    notifyUsers(
+      db,
+      auth.company_id,
+      ['Admin'],
+      { title: 'Team member activated', body: `${body.name} (${member.role}) can now sign in.`, at: now },
+      auth.id,
+    );
+  });
   return ok(c, { message: `${body.name} can now log in.` });
 });
 
@@ -195,19 +209,19 @@ teamRoutes.post('/teammember/:id/status', (c) => {
   if (isLastActiveAdmin(db, member)) throw ruleRefusal('The organisation needs at least one active Admin.');
   const next = member.status === 'active' ? 'suspended' : 'active';
   const userId = member.user_id;
-  db.transaction(() => {
-    db.prepare('UPDATE team_members SET status = ? WHERE id = ?').run(next, member.id);
-    db.prepare('UPDATE users SET status = ? WHERE id = ?').run(next, userId);
+  atomically(db, () => {
+    db.prepare<[string, number]>('UPDATE team_members SET status = ? WHERE id = ?').run(next, member.id);
+    db.prepare<[string, number]>('UPDATE users SET status = ? WHERE id = ?').run(next, userId);
     if (next === 'suspended') revokeSessions(db, now, userId);
-  })();
-  writeAudit(
-    db,
-    auth.company_id,
-    auth.id,
-    `team.${next === 'active' ? 'reactivated' : 'suspended'}`,
-    member.email,
-    now,
-  );
+    writeAudit(
+      db,
+      auth.company_id,
+      auth.id,
+      `team.${next === 'active' ? 'reactivated' : 'suspended'}`,
+      member.email,
+      now,
+    );
+  });
   return ok(c, {
     message: next === 'active' ? `${member.email} is active again.` : `${member.email} is suspended.`,
   });
@@ -220,8 +234,8 @@ teamRoutes.delete('/teammember/:id', (c) => {
   const now = currentTime(c.get('config'));
   const member = memberOr404(db, auth.company_id, idParam(c));
   if (isLastActiveAdmin(db, member)) throw ruleRefusal('The organisation needs at least one active Admin.');
-  db.transaction(() => {
-    db.prepare('DELETE FROM team_members WHERE id = ?').run(member.id);
+  atomically(db, () => {
+    db.prepare<[number]>('DELETE FROM team_members WHERE id = ?').run(member.id);
     // The account stays for the records that name it (runs, audit log) but can no longer sign in,
     // and its address is freed so that the person can be invited again.
     if (member.user_id) {
@@ -230,7 +244,7 @@ teamRoutes.delete('/teammember/:id', (c) => {
       ).run(member.user_id);
       revokeSessions(db, now, member.user_id);
     }
-  })();
-  writeAudit(db, auth.company_id, auth.id, 'team.removed', member.email, now);
+    writeAudit(db, auth.company_id, auth.id, 'team.removed', member.email, now);
+  });
   return ok(c, { message: `${member.email} was removed from the team.` });
 });

@@ -1,5 +1,6 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Link } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { useAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
@@ -32,6 +33,7 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
     failureText: getLoginFailureText,
   });
   const { busy, error } = action;
+  const passwordField = useRef<TextInput>(null);
 
   async function submit() {
     // Sent exactly as typed: the server decides what an empty or odd value means.
@@ -55,25 +57,26 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         autoComplete="email"
         textContentType="emailAddress"
         accessibilityLabel="Email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <View style={styles.passwordRow}>
         <Text style={[styles.fieldLabel, { color: colors.muted }]}>Password</Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Forgot password?"
-          onPress={() => navigation.navigate('ForgotPassword')}
-          hitSlop={8}
-        >
-          <Text style={[styles.forgot, { color: colors.teal }]}>Forgot password?</Text>
-        </Pressable>
+        <Link screen="ForgotPassword" style={[styles.forgot, { color: colors.teal }]}>
+          Forgot password?
+        </Link>
       </View>
       <FormInput
+        ref={passwordField}
         password
         value={password}
         onChangeText={setPassword}
-        autoComplete="password"
+        autoComplete="current-password"
         textContentType="password"
         accessibilityLabel="Password"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
       />
       <Button
         title={busy ? 'Logging in…' : 'Log in'}
@@ -81,17 +84,12 @@ export default function LoginScreen({ navigation }: ScreenProps<'Login'>) {
         onPress={() => void submit()}
         style={styles.submit}
       />
-      <Pressable
-        accessibilityRole="link"
-        accessibilityLabel="Don't have an account? Create one"
-        onPress={() => navigation.navigate('Signup')}
-        style={styles.signup}
-      >
-        <Text style={[styles.signupText, { color: colors.muted }]}>
+      <View style={styles.signup}>
+        <Link screen="Signup" style={[styles.signupText, { color: colors.muted }]}>
           {"Don't have an account? "}
           <Text style={[styles.signupLink, { color: colors.ink }]}>Create one</Text>
-        </Text>
-      </Pressable>
+        </Link>
+      </View>
     </AuthLayout>
   );
 }

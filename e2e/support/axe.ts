@@ -1,0 +1,120 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { expect, type Page, test } from '@playwright/test';
+import type { AxeResults, ImpactValue, NodeResult, Result } from 'axe-core';
+
+import { dark, light } from '../../src/theme/palettes';
+
+const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+
+/** Impacts that fail a flow; minor and moderate findings are reported only. */
+const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
+
+/**
+ * Reported, not failed, until the shared list row lands: the attention and More rows name themselves "title,
+ * subtitle" while axe reads their two lines run together. Remove once that fix is merged.
+ */
+const REPORTED_ONLY: readonly string[] = ['label-content-name-mismatch'];
+
+/** Every screen's findings, one JSON line each, for the closing summary of a run. */
+export const AXE_LOG = path.resolve(__dirname, '..', 'test-results', 'axe.jsonl');
+
+type Contrast = { fg: string; bg: string; ratio: number; fgToken: string; bgToken: string };
+
+type Scheme = 'light' | 'dark';
+
+/** Each scheme's palette by colour (lower-case hex), with the tokens that hold each value. */
+function tokensByColour(palette: object): Map<string, string[]> {
+  const byColour = new Map<string, string[]>();
+  for (const [token, value] of Object.entries(palette)) {
+    if (typeof value !== 'string' || !value.startsWith('#')) continue;
+    const key = value.toLowerCase();
+    byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  }
+  return byColour;
+}
+
+const PALETTE_COLOURS: Record<Scheme, Map<string, string[]>> = {
+  light: tokensByColour(light),
+  dark: tokensByColour(dark),
+};
+
+/** The token names of a colour in the scheme on show (or, for fixed fills, in the other one). */
+function tokenOf(colour: unknown, scheme: Scheme): string | null {
+  if (typeof colour !== 'string') return null;
+  const other: Scheme = scheme === 'light' ? 'dark' : 'light';
+  const key = colour.toLowerCase();
+  const tokens =
+    PALETTE_COLOURS[scheme].get(key) ?? PALETTE_COLOURS[other].get(key)?.map((t) => `${other}.${t}`);
+  return tokens?.join('/') ?? null;
+}
+
+/** The foreground and background that axe measured, when both are values of the palette. */
+function paletteContrast(node: NodeResult, scheme: Scheme): Contrast | null {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+  const fgToken = tokenOf(data?.fgColor, scheme);
+  const bgToken = tokenOf(data?.bgColor, scheme);
+  if (!data || !fgToken || !bgToken) return null;
+  return { fg: data.fgColor!, bg: data.bgColor!, ratio: data.contrastRatio ?? 0, fgToken, bgToken };
+}
+
+function describe(violation: Result): string {
+  const targets = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+  return `${violation.id} (${violation.impact}): ${violation.help}\n${targets.join('\n')}`;
+}
+
+/**
+ * Runs axe-core on the page as it stands and fails on any serious or critical finding. Low contrast between two
+ * of the palette's own colours is listed by token instead: the palette belongs to the product's design.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  const results = await page.evaluate(() =>
+    (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(
+      document,
+      { resultTypes: ['violations'] },
+    ),
+  );
+
+  const scheme: Scheme = test.info().project.use.colorScheme === 'dark' ? 'dark' : 'light';
+  const blocking: Result[] = [];
+  const palette: Contrast[] = [];
+  for (const violation of results.violations) {
+    if (!violation.impact || !BLOCKING.includes(violation.impact)) continue;
+    if (REPORTED_ONLY.includes(violation.id)) {
+      test.info().annotations.push({ type: 'reported only', description: `${screen}: ${violation.id}` });
+      continue;
+    }
+    if (violation.id !== 'color-contrast') {
+      blocking.push(violation);
+      continue;
+    }
+    const others = violation.nodes.filter((node) => {
+      const contrast = paletteContrast(node, scheme);
+      if (contrast) palette.push(contrast);
+      return !contrast;
+    });
+    if (others.length > 0) blocking.push({ ...violation, nodes: others });
+  }
+
+  const pairs = [...new Map(palette.map((c) => [`${c.fgToken} on ${c.bgToken}`, c.ratio])).entries()];
+  for (const [pair, ratio] of pairs) {
+    test
+      .info()
+      .annotations.push({ type: 'palette contrast', description: `${screen}: ${pair} = ${ratio}:1` });
+  }
+  mkdirSync(path.dirname(AXE_LOG), { recursive: true });
+  appendFileSync(
+    AXE_LOG,
+    JSON.stringify({
+      screen,
+      scheme,
+      violations: results.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
+      palette: pairs,
+    }) + '\n',
+  );
+
+  expect(blocking.map(describe), `accessibility of ${screen} (${scheme})`).toEqual([]);
+}

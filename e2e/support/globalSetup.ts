@@ -1,0 +1,5 @@
+import { clearAxeLog } from './axeSummary';
+
+export default function globalSetup() {
+  clearAxeLog();
+}

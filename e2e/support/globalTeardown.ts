@@ -1,0 +1,5 @@
+import { printAxeSummary } from './axeSummary';
+
+export default function globalTeardown() {
+  printAxeSummary();
+}

@@ -1,0 +1,181 @@
+import { Hono } from 'hono';
+import { z } from 'zod';
+
+import { hashPassword, verifyPassword } from '../../auth/crypto';
+import { checkPasswordPair, passwordPair } from '../../auth/passwordFields';
+import { bearerToken, revokeOtherSessions } from '../../auth/sessions';
+import { currentTime } from '../../config';
+import { getCompany, getUser } from '../../db/queries';
+import { atomically } from '../../db/transaction';
+import { type AppEnv } from '../../env';
+import {
+  FORMULA_LEAD,
+  forbidden,
+  formulaMessage,
+  notFound,
+  ok,
+  readForm,
+  readJson,
+  refusal,
+  unprocessable,
+  zx,
+} from '../../http';
+import { writeAudit } from '../../notify';
+import { can } from '../../permissions';
+import {
+  PROFILE_KEYS,
+  replacePasswordHash,
+  replaceUserImage,
+  updateCompanyProfile,
+  updateContact,
+} from '../../settings/profileQueries';
+import { deletePhoto, savePhoto } from '../../storage';
+import { findUserByEmail, userRecord } from '../../users';
+
+/** The signed-in user's own details and, for an Admin, the company profile. */
+export const accountSettingsRoutes = new Hono<AppEnv>();
+
+accountSettingsRoutes.get('/settingsdata', (c) => {
+  const db = c.get('db');
+  const user = getUser(db, c.get('user').id);
+  if (!user) throw notFound();
+  const company = getCompany(db, user.company_id);
+  return ok(c, {
+    user: { name: user.name, email: user.email, phone: user.phone, role: user.role, image: user.image },
+    organization: {
+      name: company?.name ?? '',
+      industry: company?.industry ?? '',
+      country: company?.country ?? '',
+      reg_number: company?.reg_number ?? '',
+      company_size: company?.company_size ?? '',
+      tax_id: company?.tax_id ?? '',
+    },
+  });
+});
+
+const text = (max: number) =>
+  z.string().trim().max(max, `This may not be longer than ${max} characters.`).optional();
+
+const updateUserBody = z.object({
+  email: zx.email(),
+  phone: z
+    .string()
+    .trim()
+    .max(30, 'The phone may not be longer than 30 characters.')
+    .regex(/^[+\d\s()-]*$/, 'The phone may only hold digits, spaces, "+", "-" and brackets.')
+    .optional(),
+  organization_name: text(160).refine(
+    (v) => v === undefined || !FORMULA_LEAD.test(v),
+    formulaMessage('company name'),
+  ),
+  industry: text(120),
+  country: text(80),
+  reg_number: text(40),
+  company_size: text(40),
+  tax_id: text(40),
+});
+
+accountSettingsRoutes.post('/updateuser', async (c) => {
+  const db = c.get('db');
+  const auth = c.get('user');
+  const now = currentTime(c.get('config'));
+  const body = await readJson(c, updateUserBody);
+  atomically(db, () => {
+    const other = findUserByEmail(db, body.email);
+    if (other && other.id !== auth.id) {
+      throw unprocessable('The email has already been taken.', {
+        email: ['The email has already been taken.'],
+      });
+    }
+    const company = getCompany(db, auth.company_id);
+    if (!company) throw notFound();
+    const next = {
+      name: body.organization_name ?? company.name,
+      industry: body.industry ?? company.industry,
+      country: body.country ?? company.country,
+      reg_number: body.reg_number ?? company.reg_number,
+      company_size: body.company_size ?? company.company_size,
+      tax_id: body.tax_id ?? company.tax_id,
+    };
+    const companyChanged = PROFILE_KEYS.some((k) => next[k] !== company[k]);
+    // Everyone sends the company fields as loaded; only an Admin may change them.
+    if (companyChanged && !can(auth.role, 'settings.manage')) {
+      throw forbidden('Only an Admin can change the company profile.');
+    }
+    if (companyChanged && !next.name) {
+      throw unprocessable('The company name field is required.', {
+        organization_name: ['The company name field is required.'],
+      });
+    }
+    updateContact(db, auth.id, body.email, body.phone ?? '');
+    if (companyChanged) updateCompanyProfile(db, company.id, next);
+    writeAudit(
+      db,
+      auth.company_id,
+      auth.id,
+      'settings.updated',
+      companyChanged ? 'Contact details and company profile' : 'Contact details',
+      now,
+    );
+  });
+  return ok(c, { message: 'Saved.' });
+});
+
+accountSettingsRoutes.post('/changepassword', async (c) => {
+  const db = c.get('db');
+  const auth = c.get('user');
+  const now = currentTime(c.get('config'));
+  const body = await readJson(
+    c,
+    z
+      .object({
+        current_password: z
+          .string({ error: 'The current password field is required.' })
+          .min(1, 'The current password field is required.')
+          .max(200, 'The current password may not be longer than 200 characters.'),
+        ...passwordPair,
+      })
+      .superRefine(checkPasswordPair),
+  );
+  const before = getUser(db, auth.id);
+  if (!before || !(await verifyPassword(body.current_password, before.password_hash))) {
+    throw refusal('Your current password is not correct.');
+  }
+  const hash = await hashPassword(body.password);
+  atomically(db, () => {
+    // A change made meanwhile (another session, a reset) wins; this one is refused rather than undoing it.
+    if (!replacePasswordHash(db, auth.id, before.password_hash, hash)) {
+      throw refusal('Your password was changed meanwhile. Please try again.');
+    }
+    // The new password ends every other session; the one that changed it stays signed in.
+    revokeOtherSessions(db, auth.id, bearerToken(c.req.header('Authorization')), now);
+    writeAudit(
+      db,
+      auth.company_id,
+      auth.id,
+      'password.changed',
+      `${before.email} changed their password`,
+      now,
+    );
+  });
+  return ok(c, { message: 'Password updated.' });
+});
+
+accountSettingsRoutes.post('/updateimage', async (c) => {
+  const db = c.get('db');
+  const config = c.get('config');
+  const auth = c.get('user');
+  const { files } = await readForm(c);
+  if (!files.image)
+    throw unprocessable('Choose a photo to upload.', { image: ['Choose a photo to upload.'] });
+  const name = await savePhoto(config, 'users', files.image);
+  const replaced = atomically(db, () => replaceUserImage(db, auth.id, name));
+  if (replaced === undefined) {
+    deletePhoto(config, 'users', name);
+    throw notFound();
+  }
+  if (replaced) deletePhoto(config, 'users', replaced);
+  const user = getUser(db, auth.id);
+  if (!user) throw notFound();
+  return ok(c, { message: 'Photo updated.', user: userRecord(db, user) });
+});

@@ -1,0 +1,13 @@
+/**
+ * Calls `onPath` with the app path the browser's Back or Forward button moved to; gives the unsubscribe.
+ * A phone has no browser history: nothing to watch.
+ */
+export function watchHistoryMoves(onPath: (path: string) => void): () => void {
+  void onPath;
+  return () => undefined;
+}
+
+/** Shows `path` in the address bar without a new history entry (the web only). */
+export function showPath(path: string): void {
+  void path;
+}

@@ -1,0 +1,77 @@
+import { type LinkingOptions } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Linking } from 'react-native';
+
+import { useAuth } from '@/auth/AuthProvider';
+
+import { showPath, watchHistoryMoves } from './browserHistory';
+import { getAppPath, getStateForPath, LINKING, LINKING_CONFIG, needsSignIn } from './linking';
+import { navigationRef } from './navigationRef';
+import { type AppParamList } from './routes';
+
+/**
+ * The linking options of the one navigation container, and the asked-for screen kept through the login: an
+ * address that needs a signed-in user, opened while signed out, shows the login and opens once the user is in.
+ * A sign-in with nothing asked for shows the Overview as usual.
+ */
+export function useAppLinking(): LinkingOptions<AppParamList> {
+  const { isAuthenticated, loading } = useAuth();
+  const signedIn = useRef(isAuthenticated);
+  const askedFor = useRef<string | null>(null);
+
+  function keepIfAskedFor(url: string | null): boolean {
+    const path = getAppPath(url);
+    if (signedIn.current || !path || !needsSignIn(path)) return false;
+    askedFor.current = path;
+    return true;
+  }
+
+  const [linking] = useState<LinkingOptions<AppParamList>>(() => ({
+    ...LINKING,
+    // Phones: an address that arrives while signed out waits for the sign-in instead of going nowhere.
+    subscribe(listener) {
+      const subscription = Linking.addEventListener('url', ({ url }) => {
+        if (!keepIfAskedFor(url)) listener(url);
+      });
+      return () => subscription.remove();
+    },
+  }));
+
+  useEffect(() => {
+    if (loading || isAuthenticated) return;
+    let live = true;
+    Linking.getInitialURL()
+      .then((url) => {
+        if (live) keepIfAskedFor(url);
+      })
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+    // The launch address counts once, when the stored session turns out to be missing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [loading]);
+
+  // The web: Back after logging out lands on an address of the tabs; the login shows, so the address says so,
+  // and that screen waits for the next sign-in.
+  useEffect(() => {
+    if (loading || isAuthenticated) return;
+    return watchHistoryMoves((path) => {
+      if (signedIn.current || !needsSignIn(path)) return;
+      askedFor.current = path;
+      showPath(`/${LINKING_CONFIG.screens.Login}`);
+    });
+  }, [loading, isAuthenticated]);
+
+  useEffect(() => {
+    const wasSignedIn = signedIn.current;
+    signedIn.current = isAuthenticated;
+    if (!isAuthenticated || wasSignedIn) return;
+    const path = askedFor.current;
+    askedFor.current = null;
+    const state = path ? getStateForPath(path) : undefined;
+    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+  }, [isAuthenticated]);
+
+  return linking;
+}

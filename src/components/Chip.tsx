@@ -22,7 +22,8 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
     <Pressable
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      // As an ARIA property: the web build reads aria-checked and ignores accessibilityState.
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         chipStyles.chip,

@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { activateTeamMember, type TeamMember } from '@/api/team';
 import { useAction } from '@/api/useAction';
@@ -27,6 +27,7 @@ export function ActivateMemberSheet({ member, onClose, onActivated }: ActivateMe
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
   const [incomplete, setIncomplete] = useState(false);
+  const passwordField = useRef<TextInput>(null);
   const activating = useAction(activateTeamMember, { fallback: ACTIVATION_FAILED });
 
   const activate = async () => {
@@ -66,8 +67,19 @@ export function ActivateMemberSheet({ member, onClose, onActivated }: ActivateMe
           with them directly.
         </Text>
         {error ? <Banner message={error} /> : null}
-        <FormInput label="Full name" value={name} onChangeText={setName} autoCapitalize="words" />
         <FormInput
+          label="Full name"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          autoComplete="off"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+        />
+        {/* The return key never confirms a sheet: the password is the last field, and Activate is pressed. */}
+        <FormInput
+          ref={passwordField}
           label="Initial password"
           password
           autoComplete="new-password"

@@ -155,7 +155,8 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
           <Ionicons name="checkmark-circle" size={24} color={colors.teal} />
           <View style={styles.grow}>
             <Text style={[styles.verifiedName, { color: colors.ink }]}>{`Verified as ${verified.name}`}</Text>
-            <Text style={[styles.note, { color: colors.muted }]}>
+            {/* Ink, not muted: muted text is too faint on the teal tint. */}
+            <Text style={[styles.note, { color: colors.ink }]}>
               {verified.wasSaved ? 'Saved.' : 'Taking you to Overview…'}
             </Text>
           </View>

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { type Invite, TEAM_ROLES } from '@/api/team';
 import { Banner } from '@/components/Banner';
@@ -26,6 +27,7 @@ const rowName = (row: Invite, index: number) => (row.email.trim() ? row.email : 
 
 export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCardProps) {
   const { colors } = useTheme();
+  const fields = useRef<(TextInput | null)[]>([]);
   const update = (index: number, patch: Partial<Invite>) =>
     onChange(rows.map((row, i) => (i === index ? { ...row, ...patch } : row)));
 
@@ -46,8 +48,14 @@ export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCar
                 autoComplete="off"
                 value={row.email}
                 onChangeText={(email) => update(index, { email })}
+                ref={(field) => {
+                  fields.current[index] = field;
+                }}
                 returnKeyType={index === rows.length - 1 ? 'send' : 'next'}
-                onSubmitEditing={index === rows.length - 1 ? onSend : undefined}
+                submitBehavior={index === rows.length - 1 ? 'blurAndSubmit' : 'submit'}
+                onSubmitEditing={
+                  index === rows.length - 1 ? onSend : () => fields.current[index + 1]?.focus()
+                }
                 style={styles.address}
               />
               {rows.length > 1 ? (

@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -19,6 +20,11 @@ const rowName = (row: DeductionRow, index: number) => row.name || `deduction ${i
 /** Custom deductions, offered only while the template is first created. */
 export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsProps) {
   const { colors } = useTheme();
+  // Name and value fields in screen order: each return key moves to the next field, the last one submits.
+  const fields = useRef<(TextInput | null)[]>([]);
+  const keep = (slot: number) => (field: TextInput | null) => {
+    fields.current[slot] = field;
+  };
   const update = (index: number, patch: Partial<DeductionRow>) =>
     onChange(rows.map((row, i) => (i === index ? { ...row, ...patch } : row)));
 
@@ -47,7 +53,10 @@ export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsPro
             value={row.name}
             onChangeText={(name) => update(index, { name })}
             autoCapitalize="words"
+            ref={keep(index * 2)}
             returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => fields.current[index * 2 + 1]?.focus()}
             style={styles.name}
           />
           <FormInput
@@ -56,8 +65,12 @@ export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsPro
             keyboardType="decimal-pad"
             value={row.value}
             onChangeText={(value) => update(index, { value })}
+            ref={keep(index * 2 + 1)}
             returnKeyType={index === rows.length - 1 ? 'done' : 'next'}
-            onSubmitEditing={index === rows.length - 1 ? onSubmit : undefined}
+            submitBehavior={index === rows.length - 1 ? 'blurAndSubmit' : 'submit'}
+            onSubmitEditing={
+              index === rows.length - 1 ? onSubmit : () => fields.current[index * 2 + 2]?.focus()
+            }
             style={styles.value}
           />
           <Pressable

@@ -66,7 +66,8 @@ export type PayrollTemplateOptionsAnswer = Answer & {
   deductions: string[];
 };
 
-type TemplateFields = {
+/** The fields both template requests send. */
+export type PayrollTemplateFields = {
   template_name: string;
   frequency: string;
   month: string;
@@ -76,12 +77,12 @@ type TemplateFields = {
   auto_run_enabled: boolean;
 };
 
-export type NewPayrollTemplate = TemplateFields & {
+export type NewPayrollTemplate = PayrollTemplateFields & {
   deductions: string[];
   advanced_deductions: { deduction: string; value: string }[];
 };
 
-export type PayrollTemplateChanges = TemplateFields & {
+export type PayrollTemplateChanges = PayrollTemplateFields & {
   NHF: boolean;
   pension: boolean;
   NHIS: boolean;

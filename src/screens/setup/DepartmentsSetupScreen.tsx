@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,11 +10,13 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
+import { chipStyles } from '@/components/Chip';
 import { FormInput } from '@/components/FormInput';
 import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { RemoveIcon } from './RemoveIcon';
 import { ConfirmRemoval } from './ConfirmRemoval';
 import { EmptyState } from './EmptyState';
 import { goToOverview } from './goToOverview';
@@ -77,7 +78,7 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
               <Text style={[styles.caption, { color: colors.muted }]}>
                 Common departments, tap to add instantly
               </Text>
-              <View style={styles.pills}>
+              <View style={chipStyles.row}>
                 {suggestions.map((name) => (
                   <Pressable
                     key={name}
@@ -87,12 +88,12 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
                     disabled={adding.busy}
                     onPress={() => void add(name)}
                     style={({ pressed }) => [
-                      styles.pill,
+                      chipStyles.chip,
                       { borderColor: colors.rule, backgroundColor: colors.paper },
                       adding.busy ? styles.disabled : pressed ? styles.pressed : null,
                     ]}
                   >
-                    <Text style={[styles.pillText, { color: colors.ink }]}>{`+ ${name}`}</Text>
+                    <Text style={[chipStyles.text, { color: colors.ink }]}>{`+ ${name}`}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -137,14 +138,7 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
                 >
                   <Text style={[styles.name, { color: colors.ink }]}>{department.department}</Text>
                   {mayManage ? (
-                    <Pressable
-                      accessibilityRole="button"
-                      accessibilityLabel={`Remove ${department.department}`}
-                      hitSlop={8}
-                      onPress={() => setRemoving(department)}
-                    >
-                      <Ionicons name="trash-outline" size={20} color={colors.claret} />
-                    </Pressable>
+                    <RemoveIcon name={department.department} onPress={() => setRemoving(department)} />
                   ) : null}
                 </View>
               ))}

@@ -12,6 +12,8 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { RemoveIcon } from './RemoveIcon';
+
 export const NEW_INVITE: Invite = { email: '', role: 'HR Manager' };
 
 export type InviteCardProps = {
@@ -59,14 +61,10 @@ export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCar
                 style={styles.address}
               />
               {rows.length > 1 ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${rowName(row, index)}`}
-                  hitSlop={8}
+                <RemoveIcon
+                  name={rowName(row, index)}
                   onPress={() => onChange(rows.filter((_row, i) => i !== index))}
-                >
-                  <Ionicons name="trash-outline" size={20} color={colors.claret} />
-                </Pressable>
+                />
               ) : null}
             </View>
             <ChipGroup label={`Role for ${rowName(row, index)}`}>

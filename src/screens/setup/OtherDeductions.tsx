@@ -6,6 +6,8 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { RemoveIcon } from './RemoveIcon';
+
 export type DeductionRow = { name: string; value: string };
 
 export type OtherDeductionsProps = {
@@ -73,14 +75,10 @@ export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsPro
             }
             style={styles.value}
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Remove ${rowName(row, index)}`}
-            hitSlop={8}
+          <RemoveIcon
+            name={rowName(row, index)}
             onPress={() => onChange(rows.filter((_row, i) => i !== index))}
-          >
-            <Ionicons name="trash-outline" size={20} color={colors.claret} />
-          </Pressable>
+          />
         </View>
       ))}
       <Text style={[styles.caption, { color: colors.mutedSoft }]}>

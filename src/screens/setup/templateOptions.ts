@@ -1,21 +1,9 @@
-import { type PayrollTemplate } from '@/api/settings';
+import { type PayrollTemplate, type PayrollTemplateFields } from '@/api/settings';
+import { MONTH_NAMES } from '@/lib/monthRange';
 
 export const FREQUENCIES = ['Monthly', 'Weekly', 'Biweekly'] as const;
 
-export const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
+export const MONTHS = MONTH_NAMES;
 
 export const DAYS: readonly string[] = Array.from({ length: 31 }, (_, i) => String(i + 1));
 
@@ -36,15 +24,7 @@ export const STATUTORY_DEDUCTIONS = [
 
 export const STATUTORY_LABELS: readonly string[] = STATUTORY_DEDUCTIONS.map((d) => d.label);
 
-export type TemplateForm = {
-  template_name: string;
-  frequency: string;
-  month: string;
-  day: string;
-  time: string;
-  allowance_type: string;
-  auto_run_enabled: boolean;
-};
+export type TemplateForm = PayrollTemplateFields;
 
 export const DEFAULT_TEMPLATE: TemplateForm = {
   template_name: '',

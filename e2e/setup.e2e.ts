@@ -57,6 +57,11 @@ async function sessionToken(page: Page): Promise<string> {
   return page.evaluate(() => window.sessionStorage.getItem('ondara_token') ?? '');
 }
 
+// These flows change the demo organisation (new members, notifications to its Admins): later flows find it restored.
+test.afterEach(async ({ request }) => {
+  await resetDemoData(request);
+});
+
 test('the Admin of a new organisation sets up the payroll template, departments and bank account', async ({
   page,
   request,

@@ -105,7 +105,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', '*.config.js', 'bench/*.js', 'eslint/**'],
+    files: ['scripts/**', '*.config.js', 'bench/**/*.js', 'eslint/**'],
     languageOptions: { globals: globals.node },
   },
   {
@@ -117,6 +117,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'bench/skeleton/dist/*',
+      'bench/skeleton/.expo/*',
       'node_modules/*',
       '.data/*',
       'playwright-report/*',

@@ -28,9 +28,19 @@ test('the bell shows the unread count, lists the notifications and then clears i
   const invite = page.getByText(/^Team invite pending: /);
   const welcome = page.getByText(/^Welcome to Ondara-System: /);
   for (const item of [due, invite, welcome]) await expect(item).toBeVisible();
-  const tops = await Promise.all(
-    [due, invite, welcome].map(async (item) => (await item.boundingBox())?.y ?? -1),
-  );
+  // Measured together once the sheet has finished sliding up, so the three positions come from one layout.
+  const measureTops = () =>
+    Promise.all([due, invite, welcome].map(async (item) => (await item.boundingBox())?.y ?? -1));
+  let previous = '';
+  await expect
+    .poll(async () => {
+      const current = JSON.stringify(await measureTops());
+      const settled = current === previous;
+      previous = current;
+      return settled;
+    })
+    .toBe(true);
+  const tops = await measureTops();
   expect(tops).toEqual([...tops].sort((a, b) => a - b));
   // Each shows how long ago it came, read from the server's time.
   await expect(page.getByText(/^(just now|\d+[mhd] ago)$/).first()).toBeVisible();

@@ -5,6 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { setPasswordCost } from './auth/crypto';
 import { clientAddress, createLimiters, isLoopback } from './auth/limiter';
+import { compressAnswers, downloadsNotCached } from './compress';
 import { requireAuth } from './auth/sessions';
 import { isEmpty, migrate, openDatabase } from './db/database';
 import { type AppEnv, type Config, type Db } from './env';
@@ -101,6 +102,7 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
       exposeHeaders: ['Content-Disposition'],
     }),
   );
+  app.use('*', downloadsNotCached, compressAnswers);
   app.use('*', async (c, next) => {
     c.set('db', db);
     c.set('config', config);

@@ -21,6 +21,8 @@ export type Config = {
   /** ':memory:' for tests, otherwise a file path under dataDir. */
   dbFile: string;
   demoPassword: string;
+  /** How many employees the demo organisation is seeded with (DEMO_EMPLOYEES, 40 when absent). */
+  demoEmployees?: number;
   devEndpoints: boolean;
   /** Static folder served at '/', or empty. */
   webDir: string;

@@ -59,6 +59,8 @@ export type TestServerOptions = {
   host?: string;
   /** scrypt's cost; the cheapest by default, a real one where a test needs a hash to take time. */
   passwordCost?: number;
+  /** How many employees the demo is seeded with (40 when absent). */
+  demoEmployees?: number;
 };
 
 function toResponse<T>(status: number, headers: Headers, bytes: Buffer): TestResponse<T> {
@@ -103,6 +105,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     dataDir,
     dbFile: ':memory:',
     demoPassword: DEFAULT_DEMO_PASSWORD,
+    demoEmployees: options.demoEmployees,
     devEndpoints: options.devEndpoints ?? true,
     webDir: options.webDir ?? '',
     logMail: false,

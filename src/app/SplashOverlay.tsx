@@ -47,7 +47,7 @@ export default function SplashOverlay({ ready = false, holdUntilReady = Platform
       pointerEvents="none"
       style={[StyleSheet.absoluteFill, styles.root, { opacity, backgroundColor: FIXED_COLORS.splash }]}
     >
-      <Image source={require('../../assets/icon.png')} style={styles.icon} resizeMode="contain" />
+      <Image source={require('../../assets/logo.png')} style={styles.icon} resizeMode="contain" />
     </Animated.View>
   );
 }

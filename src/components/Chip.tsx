@@ -22,7 +22,8 @@ export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
     <Pressable
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
-      // As an ARIA property: the web build reads aria-checked and ignores accessibilityState.
+      accessibilityState={{ checked: selected }}
+      // The web reads the checked state from aria-checked only.
       aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [

@@ -100,6 +100,7 @@ export function SelectField<T, V = T>({
                     key={String(optionValue)}
                     accessibilityRole="radio"
                     accessibilityLabel={text}
+                    accessibilityState={{ checked: isSelected, selected: isSelected }}
                     aria-checked={isSelected}
                     onPress={() => choose(optionValue)}
                     style={[

@@ -4,6 +4,7 @@ import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
 import { runIndex } from './figures';
 import { kpi } from './kpi';
+import { returnedRuns } from './queries';
 
 export function approvalsDashboard({ db, user, now, period, figures }: DashboardContext) {
   const queue = approvalQueue(db, user);
@@ -11,15 +12,7 @@ export function approvalsDashboard({ db, user, now, period, figures }: Dashboard
   const approvedIn = (from: number, to: number) =>
     figures.runs.filter((r) => runIndex(r) >= from && runIndex(r) <= to).length;
   // Returned runs are later replaced by a corrected one, so they are counted among all runs, replaced ones too.
-  const returnedIn = (from: number, to: number) =>
-    (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM payroll_runs WHERE company_id = ? AND rejected_at IS NOT NULL
-             AND period_year * 12 + period_month - 1 BETWEEN ? AND ?`,
-        )
-        .get(user.company_id, from, to) as { n: number }
-    ).n;
+  const returnedIn = (from: number, to: number) => returnedRuns(db, user.company_id, from, to);
   return {
     attention: attentionItems(db, figures, now, ['runs']).filter((a) => a.severity === 'action'),
     kpis: [

@@ -2,8 +2,9 @@ import { type PayrollRunRow } from '../db/payrollSchema';
 import { type Db } from '../env';
 import { formatAmount, monthLabel } from '../format';
 import { annualDeadlines, daysUntil, monthlyDeadlines } from '../payroll/deadlines';
-import { runPeriod, runTotals } from '../payroll/runs';
-import { type PayrollFigures } from './figures';
+import { runPeriod } from '../payroll/runs';
+import { type DashboardFigures } from './figures';
+import { bankGaps, payslipCounts, setupState } from './queries';
 
 export type Severity = 'overdue' | 'action' | 'warning' | 'setup';
 
@@ -18,15 +19,12 @@ function plural(n: number, one: string, many: string): string {
   return `${n} ${n === 1 ? one : many}`;
 }
 
-function count(db: Db, sql: string, ...args: (string | number)[]): number {
-  return (db.prepare(sql).get(...args) as { n: number }).n;
-}
-
-function runItems(db: Db, runs: PayrollRunRow[], now: Date): AttentionItem[] {
+function runItems(figures: DashboardFigures, now: Date): AttentionItem[] {
   const items: AttentionItem[] = [];
+  const runs = figures.live;
   const link = (r: PayrollRunRow) => `/payroll/${r.payroll_code}/approval`;
   const summary = (r: PayrollRunRow) => {
-    const t = runTotals(db, r.id);
+    const t = figures.runTotals(r);
     return `${plural(t.employees, 'employee', 'employees')} · ₦${formatAmount(t.net)} net`;
   };
   for (const r of runs) {
@@ -73,15 +71,12 @@ function runItems(db: Db, runs: PayrollRunRow[], now: Date): AttentionItem[] {
   return items;
 }
 
-function payslipItems(db: Db, figures: PayrollFigures): AttentionItem[] {
+function payslipItems(db: Db, figures: DashboardFigures): AttentionItem[] {
   const latest = figures.runs[0];
   if (!latest) return [];
   const items: AttentionItem[] = [];
-  const failed = count(
-    db,
-    "SELECT COUNT(*) AS n FROM payslips WHERE run_id = ? AND payslip_status = 'failed'",
-    latest.id,
-  );
+  const counts = payslipCounts(db, latest.id);
+  const failed = counts.get('failed') ?? 0;
   if (failed > 0) {
     items.push({
       severity: 'warning',
@@ -90,11 +85,7 @@ function payslipItems(db: Db, figures: PayrollFigures): AttentionItem[] {
       link: '/payslips?status=failed',
     });
   }
-  const noEmail = count(
-    db,
-    "SELECT COUNT(*) AS n FROM payslips WHERE run_id = ? AND payslip_status = 'no_email'",
-    latest.id,
-  );
+  const noEmail = counts.get('no_email') ?? 0;
   if (noEmail > 0) {
     items.push({
       severity: 'warning',
@@ -108,12 +99,7 @@ function payslipItems(db: Db, figures: PayrollFigures): AttentionItem[] {
 
 function peopleItems(db: Db, companyId: number): AttentionItem[] {
   const items: AttentionItem[] = [];
-  const noBank = count(
-    db,
-    `SELECT COUNT(*) AS n FROM employees e LEFT JOIN employee_bank_accounts b ON b.employee_id = e.id
-     WHERE e.company_id = ? AND e.status = 'active' AND b.id IS NULL`,
-    companyId,
-  );
+  const { noBank, unverified } = bankGaps(db, companyId);
   if (noBank > 0) {
     items.push({
       severity: 'warning',
@@ -122,12 +108,6 @@ function peopleItems(db: Db, companyId: number): AttentionItem[] {
       link: '/employees?filter=no_bank',
     });
   }
-  const unverified = count(
-    db,
-    `SELECT COUNT(*) AS n FROM employees e JOIN employee_bank_accounts b ON b.employee_id = e.id
-     WHERE e.company_id = ? AND e.status = 'active' AND b.is_verified = 0`,
-    companyId,
-  );
   if (unverified > 0) {
     items.push({
       severity: 'warning',
@@ -140,8 +120,10 @@ function peopleItems(db: Db, companyId: number): AttentionItem[] {
 }
 
 function setupItems(db: Db, companyId: number): AttentionItem[] {
+  const setup = setupState(db, companyId);
+  if (!setup) return [];
   const items: AttentionItem[] = [];
-  if (count(db, 'SELECT COUNT(*) AS n FROM payroll_templates WHERE company_id = ?', companyId) === 0) {
+  if (setup.templates === 0) {
     items.push({
       severity: 'setup',
       title: 'Set up your payroll template',
@@ -149,7 +131,7 @@ function setupItems(db: Db, companyId: number): AttentionItem[] {
       link: '/setup/payroll-template',
     });
   }
-  if (count(db, 'SELECT COUNT(*) AS n FROM company_bank_accounts WHERE company_id = ?', companyId) === 0) {
+  if (setup.bank_accounts === 0) {
     items.push({
       severity: 'setup',
       title: 'Add the company bank account',
@@ -157,25 +139,23 @@ function setupItems(db: Db, companyId: number): AttentionItem[] {
       link: '/setup/bank-account',
     });
   }
-  if (count(db, 'SELECT COUNT(*) AS n FROM departments WHERE company_id = ?', companyId) === 0) {
+  if (setup.departments === 0) {
     items.push({ severity: 'setup', title: 'Add your departments', link: '/setup/departments' });
   }
-  if (count(db, 'SELECT COUNT(*) AS n FROM employees WHERE company_id = ?', companyId) === 0) {
+  if (setup.employees === 0) {
     items.push({ severity: 'setup', title: 'Add your first employee', link: '/employees/new' });
   }
-  const company = db.prepare('SELECT profile_complete FROM companies WHERE id = ?').get(companyId) as
-    { profile_complete: number } | undefined;
-  if (company && !company.profile_complete) {
+  if (setup.profile_complete === 0) {
     items.push({ severity: 'setup', title: 'Finish your company profile', link: '/setup' });
   }
   return items;
 }
 
 /** Remittance deadlines of the latest committed run that are past or within a week. */
-function deadlineItems(db: Db, figures: PayrollFigures, now: Date): AttentionItem[] {
+function deadlineItems(figures: DashboardFigures, now: Date): AttentionItem[] {
   const latest = figures.runs[0];
   if (!latest) return [];
-  const states = figures.itemsOf(latest).map((i) => i.tax_state);
+  const states = figures.taxStatesOf(latest);
   const items: AttentionItem[] = [];
   const seen = new Set<string>();
   for (const d of [...monthlyDeadlines(latest, states), ...annualDeadlines(latest.period_year)]) {
@@ -207,16 +187,16 @@ const ORDER: Record<Severity, number> = { overdue: 0, action: 1, warning: 2, set
 /** What needs someone, most urgent first, on the chosen topics. */
 export function attentionItems(
   db: Db,
-  figures: PayrollFigures,
+  figures: DashboardFigures,
   now: Date,
   topics: AttentionTopic[] = ['runs', 'payslips', 'people', 'setup', 'deadlines'],
 ): AttentionItem[] {
   const items: AttentionItem[] = [];
-  if (topics.includes('runs')) items.push(...runItems(db, figures.live, now));
+  if (topics.includes('runs')) items.push(...runItems(figures, now));
   if (topics.includes('payslips')) items.push(...payslipItems(db, figures));
   if (topics.includes('people')) items.push(...peopleItems(db, figures.companyId));
   if (topics.includes('setup')) items.push(...setupItems(db, figures.companyId));
-  if (topics.includes('deadlines')) items.push(...deadlineItems(db, figures, now));
+  if (topics.includes('deadlines')) items.push(...deadlineItems(figures, now));
   return items
     .map((item, i) => ({ item, i }))
     .sort((a, b) => ORDER[a.item.severity] - ORDER[b.item.severity] || a.i - b.i)

@@ -5,26 +5,18 @@ import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
 import { runIndex, slices } from './figures';
 import { kpi, pensionKpi } from './kpi';
+import { latestAudit } from './queries';
 
 const AUDIT_LIMIT = 50;
-
-type AuditRow = { id: number; action: string; detail: string; created_at: string; user: string | null };
 
 export function complianceDashboard({ db, user, now, period, figures }: DashboardContext) {
   const current = figures.totalsIn(period);
   const previous = figures.totalsIn(period.previous);
-  const items = figures.itemsIn(period);
 
   // Deadlines follow from the latest signed-off run up to the end of the period.
   const latest = figures.runs.find((r) => runIndex(r) <= period.to);
   const deadlines = latest
-    ? [
-        ...monthlyDeadlines(
-          latest,
-          figures.itemsOf(latest).map((i) => i.tax_state),
-        ),
-        ...annualDeadlines(latest.period_year),
-      ]
+    ? [...monthlyDeadlines(latest, figures.taxStatesOf(latest)), ...annualDeadlines(latest.period_year)]
         .sort((a, b) => a.due.getTime() - b.due.getTime())
         .map((d) => ({
           name: d.name,
@@ -35,9 +27,7 @@ export function complianceDashboard({ db, user, now, period, figures }: Dashboar
     : [];
   const overdue = deadlines.filter((d) => d.days_remaining < 0).length;
 
-  const payeByState = new Map<string, number>();
-  for (const item of items)
-    payeByState.set(item.tax_state, (payeByState.get(item.tax_state) ?? 0) + item.paye);
+  const payeByState = figures.sumsBy(period, 'tax_state', 'paye');
   const obligations = [
     ...[...payeByState.entries()]
       .filter(([, v]) => v > 0)
@@ -66,12 +56,7 @@ export function complianceDashboard({ db, user, now, period, figures }: Dashboar
     { name: 'ITF', authority: 'Industrial Training Fund', amount: formatAmount(current.itf) },
   ];
 
-  const audit = db
-    .prepare(
-      `SELECT a.id, a.action, a.detail, a.created_at, u.name AS user FROM audit_log a LEFT JOIN users u ON u.id = a.user_id
-       WHERE a.company_id = ? ORDER BY a.created_at DESC, a.id DESC LIMIT ?`,
-    )
-    .all(user.company_id, AUDIT_LIMIT) as AuditRow[];
+  const audit = latestAudit(db, user.company_id, AUDIT_LIMIT);
 
   return {
     attention: attentionItems(db, figures, now, ['deadlines', 'setup']),

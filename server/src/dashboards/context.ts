@@ -1,5 +1,5 @@
 import { type AuthUser, type Db } from '../env';
-import { type PayrollFigures } from './figures';
+import { type DashboardFigures } from './figures';
 import { type Period } from './period';
 
 /** What every dashboard is computed from. */
@@ -8,5 +8,5 @@ export type DashboardContext = {
   user: AuthUser;
   now: Date;
   period: Period;
-  figures: PayrollFigures;
+  figures: DashboardFigures;
 };

@@ -1,6 +1,6 @@
 import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
-import { slices, slicesBy } from './figures';
+import { groupSlices, slices } from './figures';
 import { kpi } from './kpi';
 
 export function costsDashboard({ db, now, period, figures }: DashboardContext) {
@@ -9,7 +9,6 @@ export function costsDashboard({ db, now, period, figures }: DashboardContext) {
   const onTop = (t: typeof current) => t.employerPension + t.employerNhis + t.nsitf + t.itf;
   // Per employee per month: the cost over the pay lines, so that a quarter compares with a month.
   const perLine = (cost: number, lines: number) => (lines === 0 ? 0 : Math.round((cost / lines) * 100) / 100);
-  const items = figures.itemsIn(period);
   return {
     attention: attentionItems(db, figures, now, ['setup']),
     kpis: [
@@ -18,8 +17,8 @@ export function costsDashboard({ db, now, period, figures }: DashboardContext) {
       kpi('Employer contributions', onTop(current), onTop(previous), period.comparedTo),
       kpi(
         'Cost per employee',
-        perLine(current.employerCost, items.length),
-        perLine(previous.employerCost, figures.itemsIn(period.previous).length),
+        perLine(current.employerCost, figures.linesIn(period)),
+        perLine(previous.employerCost, figures.linesIn(period.previous)),
         period.comparedTo,
       ),
     ],
@@ -43,10 +42,6 @@ export function costsDashboard({ db, now, period, figures }: DashboardContext) {
       ['NHIS', current.nhis],
       ['Other deductions', current.custom],
     ]),
-    cost_by_department: slicesBy(
-      items,
-      (i) => i.department,
-      (i) => i.employer_cost,
-    ),
+    cost_by_department: groupSlices(figures.sumsBy(period, 'department', 'employerCost')),
   };
 }

@@ -1,10 +1,10 @@
-import { type PayrollRunItemRow } from '../db/payrollSchema';
 import { formatAmount, roundKobo } from '../format';
-import { displayStatus, runPeriod, runTotals, type RunTotals } from '../payroll/runs';
+import { displayStatus, runPeriod, type RunTotals } from '../payroll/runs';
 import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
-import { runIndex } from './figures';
+import { runIndex, type Mover } from './figures';
 import { kpi, pensionKpi } from './kpi';
+import { payslipCounts } from './queries';
 
 const TOP_MOVERS = 5;
 const DELIVERY_ORDER = ['sent', 'failed', 'no_email', 'queued'] as const;
@@ -24,24 +24,7 @@ function otherAllowances(t: RunTotals): number {
 }
 
 /** Employees whose net pay changed most between the two ranges; new joiners are marked "new". */
-function topMovers(current: PayrollRunItemRow[], previous: PayrollRunItemRow[]) {
-  const sum = (items: PayrollRunItemRow[]) => {
-    const byEmployee = new Map<string, { name: string; net: number }>();
-    for (const item of items) {
-      const key = item.employee_id === null ? `line:${item.name}` : String(item.employee_id);
-      const entry = byEmployee.get(key) ?? { name: item.name, net: 0 };
-      entry.net += item.net;
-      byEmployee.set(key, entry);
-    }
-    return byEmployee;
-  };
-  const now = sum(current);
-  const before = sum(previous);
-  const movers = [...now.entries()].map(([key, { name, net }]) => {
-    const then = before.get(key);
-    const delta = then ? roundKobo(net - then.net) : roundKobo(net);
-    return { name, net, delta, isNew: !then };
-  });
+function topMovers(movers: Mover[]) {
   return movers
     .filter((m) => m.delta !== 0)
     .sort((a, b) => Math.abs(b.delta) - Math.abs(a.delta) || a.name.localeCompare(b.name))
@@ -62,7 +45,7 @@ export function payrollDashboard({ db, now, period, figures }: DashboardContext)
       runIndex(r) < (currentRun ? runIndex(currentRun) : period.from) && r.approval_status !== 'rejected',
   );
   const runCard = (r: NonNullable<typeof currentRun>) => {
-    const t = runTotals(db, r.id);
+    const t = figures.runTotals(r);
     return {
       payroll_code: r.payroll_code,
       period: runPeriod(r),
@@ -78,12 +61,7 @@ export function payrollDashboard({ db, now, period, figures }: DashboardContext)
   const delivered = figures.runs.find((r) => runIndex(r) <= period.to);
   const counts: Record<string, number> = Object.fromEntries(DELIVERY_ORDER.map((s) => [s, 0]));
   if (delivered) {
-    const rows = db
-      .prepare(
-        'SELECT payslip_status AS status, COUNT(*) AS n FROM payslips WHERE run_id = ? GROUP BY payslip_status',
-      )
-      .all(delivered.id) as { status: string; n: number }[];
-    for (const row of rows) counts[row.status] = row.n;
+    for (const [status, n] of payslipCounts(db, delivered.id)) counts[status] = n;
   }
   const total = Object.values(counts).reduce((a, b) => a + b, 0);
 
@@ -106,7 +84,7 @@ export function payrollDashboard({ db, now, period, figures }: DashboardContext)
       movement('Pension', current.pension, previous.pension),
       movement('Net pay', current.net, previous.net),
     ],
-    top_movers: topMovers(figures.itemsIn(period), figures.itemsIn(period.previous)),
+    top_movers: topMovers(figures.movers(period, period.previous, TOP_MOVERS)),
     payslip_delivery: {
       payroll_code: delivered?.payroll_code ?? null,
       period: delivered ? runPeriod(delivered) : null,

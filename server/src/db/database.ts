@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { type Config, type Db } from '../env';
+import { DASHBOARD_SCHEMA } from '../dashboards/sumsSchema';
 import { PAYROLL_SCHEMA } from './payrollSchema';
 import { CORE_INDEXES, CORE_SCHEMA } from './schema';
 
@@ -27,6 +28,7 @@ function addMissingColumn(db: Db, table: string, column: string, declaration: st
 export function migrate(db: Db): void {
   db.exec(CORE_SCHEMA);
   db.exec(PAYROLL_SCHEMA);
+  db.exec(DASHBOARD_SCHEMA);
   addMissingColumn(db, 'sessions', 'last_seen_at', 'TEXT');
   addMissingColumn(db, 'team_members', 'activated_by', 'INTEGER REFERENCES users(id) ON DELETE SET NULL');
   // After the columns, since they may be new.

@@ -97,7 +97,7 @@ export function customDeductionsOf(item: PayrollRunItemRow): CustomDeduction[] {
 }
 
 /** Each figure a run's totals add up, and the line column it sums. */
-const TOTAL_COLUMNS = {
+export const TOTAL_COLUMNS = {
   basic: 'basic',
   housing: 'housing',
   transport: 'transport',
@@ -120,11 +120,11 @@ const TOTAL_COLUMNS = {
   employerCost: 'employer_cost',
 } as const satisfies Record<string, keyof PayrollRunItemRow>;
 
-type TotalKey = keyof typeof TOTAL_COLUMNS;
+export type TotalKey = keyof typeof TOTAL_COLUMNS;
 
 export type RunTotals = { employees: number } & Record<TotalKey, number>;
 
-const TOTAL_KEYS = Object.keys(TOTAL_COLUMNS) as TotalKey[];
+export const TOTAL_KEYS = Object.keys(TOTAL_COLUMNS) as TotalKey[];
 
 export function emptyTotals(): RunTotals {
   const totals = { employees: 0 } as RunTotals;

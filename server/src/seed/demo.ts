@@ -1,12 +1,13 @@
 import { hashPasswordSync } from '../auth/crypto';
 import { BANKS, nubanFor } from '../banks';
-import { currentTime } from '../config';
+import { currentTime, DEFAULT_DEMO_EMPLOYEES } from '../config';
 import { type Config, type Db, type Role } from '../env';
 import { formatDateTime, monthLabel } from '../format';
 import { notifyUsers, writeAudit } from '../notify';
 import { DEMO_DEPARTMENTS, DEMO_STAFF, DEMO_TAX_STATES, PFAS, SUPPORT_CONTACT, SUPPORT_FAQS } from './people';
 import { seedPayrollHistory } from './payrollHistory';
-import { createRandom } from './random';
+import { createRandom, type Random } from './random';
+import { demoStaff } from './staff';
 
 export const DEMO_COMPANY = 'Lagoon Crest Logistics Ltd';
 
@@ -35,6 +36,45 @@ const WITHOUT_EMAIL = new Set([30, 35]);
 const SUSPENDED = new Set([31]);
 const WITHOUT_RSA = new Set([4, 35]);
 const WITHOUT_NHF = new Set([6, 35, 39]);
+
+type Gaps = Record<'noBank' | 'unverified' | 'noEmail' | 'suspended' | 'noRsa' | 'noNhf', boolean>;
+
+/** The named forty have their gaps by place; staff beyond them have them at about the same rates. */
+function gapsOf(i: number, random: Random): Gaps {
+  if (i < DEMO_STAFF.length) {
+    return {
+      noBank: WITHOUT_BANK.has(i),
+      unverified: UNVERIFIED_BANK.has(i),
+      noEmail: WITHOUT_EMAIL.has(i),
+      suspended: SUSPENDED.has(i),
+      noRsa: WITHOUT_RSA.has(i),
+      noNhf: WITHOUT_NHF.has(i),
+    };
+  }
+  const roll = (rate: number) => random.next() < rate;
+  const noBank = roll(0.04);
+  return {
+    noBank,
+    unverified: !noBank && roll(0.03),
+    noEmail: roll(0.02),
+    suspended: roll(0.02),
+    noRsa: roll(0.02),
+    noNhf: roll(0.04),
+  };
+}
+
+function employmentTypeOf(i: number, random: Random): string {
+  if (i < DEMO_STAFF.length) return [17, 29].includes(i) ? 'Contract' : i === 32 ? 'Part time' : 'Full time';
+  const roll = random.next();
+  return roll < 0.05 ? 'Contract' : roll < 0.08 ? 'Part time' : 'Full time';
+}
+
+/** Days since joining: the named forty's last six joined within the past year, and about one in twelve others. */
+function joinedDaysAgo(i: number, random: Random): number {
+  if (i < 34) return 420 + random.int(0, 900);
+  if (i < DEMO_STAFF.length) return 30 * (40 - i) + random.int(0, 20);
+  return random.next() < 0.08 ? random.int(10, 360) : 420 + random.int(0, 900);
+}
 
 function roundTo(n: number, step: number): number {
   return Math.round(n / step) * step;
@@ -157,7 +197,11 @@ export function seedDemo(db: Db, config: Config): void {
       `INSERT INTO employee_bank_accounts (employee_id, bank_name, bank_code, account_number, account_name, is_verified, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    DEMO_STAFF.forEach(([name, department, role, gross], i) => {
+    const staff = demoStaff(config.demoEmployees ?? DEFAULT_DEMO_EMPLOYEES);
+    let joinedBeforeHistory = 0;
+    let withoutBank = 0;
+    staff.forEach(([name, department, role, gross], i) => {
+      const gaps = gapsOf(i, random);
       const g = roundTo(gross * (0.97 + random.next() * 0.06), 1000);
       const basic = roundTo(g * 0.45, 100);
       const housing = roundTo(g * 0.2, 100);
@@ -166,17 +210,17 @@ export function seedDemo(db: Db, config: Config): void {
       const utility = roundTo(g * 0.05, 100);
       const lunch = roundTo(g * 0.05, 100);
       const others = g - basic - housing - transport - entertainment - utility - lunch;
-      // The last six joined within the past year, the rest before the payroll history begins.
-      const daysAgo = i < 34 ? 420 + random.int(0, 900) : 30 * (40 - i) + random.int(0, 20);
+      const daysAgo = joinedDaysAgo(i, random);
+      if (daysAgo >= 420) joinedBeforeHistory += 1;
       const employeeId = Number(
         insertEmployee.run({
           company_id: companyId,
           name,
-          email: WITHOUT_EMAIL.has(i) ? '' : emailFor(name),
+          email: gaps.noEmail ? '' : emailFor(name),
           staff_id: `LCL-${String(i + 1).padStart(4, '0')}`,
           department,
           role,
-          employment_type: [17, 29].includes(i) ? 'Contract' : [32].includes(i) ? 'Part time' : 'Full time',
+          employment_type: employmentTypeOf(i, random),
           salary: basic,
           housing,
           transport,
@@ -185,19 +229,22 @@ export function seedDemo(db: Db, config: Config): void {
           lunch,
           others,
           rent: random.next() < 0.7 ? roundTo(g * random.int(3, 6), 10_000) : 0,
-          rsa_pin: WITHOUT_RSA.has(i) ? '' : `PEN${random.digits(12)}`,
-          pfa: WITHOUT_RSA.has(i) ? '' : random.pick(PFAS),
-          nhf_number: WITHOUT_NHF.has(i) ? '' : `NHF${random.digits(8)}`,
+          rsa_pin: gaps.noRsa ? '' : `PEN${random.digits(12)}`,
+          pfa: gaps.noRsa ? '' : random.pick(PFAS),
+          nhf_number: gaps.noNhf ? '' : `NHF${random.digits(8)}`,
           tax_state: random.pick(DEMO_TAX_STATES),
-          status: SUSPENDED.has(i) ? 'suspended' : 'active',
+          status: gaps.suspended ? 'suspended' : 'active',
           created_at: at(daysAgo),
         }).lastInsertRowid,
       );
-      if (WITHOUT_BANK.has(i)) return;
+      if (gaps.noBank) {
+        withoutBank += 1;
+        return;
+      }
       const bank = random.pick(BANKS);
       const valid = nubanFor(bank.code, random.digits(9));
-      const number = UNVERIFIED_BANK.has(i) ? `${valid.slice(0, 9)}${(Number(valid[9]) + 1) % 10}` : valid;
-      const verified = !UNVERIFIED_BANK.has(i);
+      const number = gaps.unverified ? `${valid.slice(0, 9)}${(Number(valid[9]) + 1) % 10}` : valid;
+      const verified = !gaps.unverified;
       insertBank.run(
         employeeId,
         bank.bank,
@@ -220,7 +267,7 @@ export function seedDemo(db: Db, config: Config): void {
       },
       {
         title: 'Employees without bank details',
-        body: `${WITHOUT_BANK.size} employees have no bank account on record and will be left out of the payment file.`,
+        body: `${withoutBank} employees have no bank account on record and will be left out of the payment file.`,
         link: '/employees?filter=no_bank',
         daysAgo: 6,
         roles: ['Admin', 'HR Manager', 'Payroll Officer'],
@@ -259,7 +306,7 @@ export function seedDemo(db: Db, config: Config): void {
       companyId,
       userIds[1],
       'employees.bulk_upload',
-      `Added ${DEMO_STAFF.length - 6} employees from a spreadsheet`,
+      `Added ${joinedBeforeHistory} employees from a spreadsheet`,
       day(1000),
     );
     writeAudit(

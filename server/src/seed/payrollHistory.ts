@@ -5,7 +5,8 @@ import { type Db, type Role } from '../env';
 import { addMonths, formatDateTime, monthLabel } from '../format';
 import { writeAudit } from '../notify';
 import { type PayElements } from '../payroll/calculatePay';
-import { addHistory, createRun, getRun } from '../payroll/runs';
+import { committedRunSums } from '../dashboards/runSums';
+import { createRun, runTotals, type Actor } from '../payroll/runs';
 
 const MONTHS_OF_HISTORY = 12;
 
@@ -83,14 +84,18 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
   if (total === 0) return;
 
   const random = prng(now.getUTCFullYear() * 100 + now.getUTCMonth() + 1 + companyId * 7919);
-  const setStatus = db.prepare(
-    'UPDATE payslips SET payslip_status = ?, email = ?, attempts = ?, sent_at = ? WHERE id = ?',
+  const insertHistory = db.prepare(
+    `INSERT INTO payroll_run_history (run_id, user_id, by_name, action, total_net, employees, note, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  // Each payslip is written once, with the delivery it ended with.
   const insertPayslip = db.prepare(
-    `INSERT INTO payslips (company_id, run_id, item_id, employee_id, payslip_status, email, created_at)
-     VALUES (?, ?, ?, ?, 'queued', ?, ?)`,
+    `INSERT INTO payslips (company_id, run_id, item_id, employee_id, payslip_status, email, attempts, sent_at,
+       created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
+  const runIds: number[] = [];
   db.transaction(() => {
     for (let monthsAgo = MONTHS_OF_HISTORY; monthsAgo >= 1; monthsAgo -= 1) {
       const { year, month } = addMonths(now.getUTCFullYear(), now.getUTCMonth() + 1, -monthsAgo);
@@ -109,6 +114,10 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         elementsFor: historicElements(monthsAgo, formatDateTime(at(year, month + 1, 0, 23, 59))),
       });
       const code = created.payroll_code;
+      // A history run's lines never change, so its totals are read once for all of its workflow entries.
+      const { net, employees } = runTotals(db, created.id);
+      const addHistory = (actor: Actor, action: string, note: string | null, on: Date) =>
+        insertHistory.run(created.id, actor.id, actor.name, action, net, employees, note, formatDateTime(on));
       writeAudit(
         db,
         companyId,
@@ -121,7 +130,7 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
       db.prepare(
         `UPDATE payroll_runs SET approval_status = 'pending_approval', submitted_by = ?, submitted_at = ? WHERE id = ?`,
       ).run(preparer.id, formatDateTime(submitted), created.id);
-      addHistory(db, created, preparer, 'submitted the run for approval', null, submitted);
+      addHistory(preparer, 'submitted the run for approval', null, submitted);
       writeAudit(
         db,
         companyId,
@@ -135,8 +144,6 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         `UPDATE payroll_runs SET approval_status = 'approved', approved_by = ?, approved_at = ? WHERE id = ?`,
       ).run(approver.id, formatDateTime(approved), created.id);
       addHistory(
-        db,
-        created,
         approver,
         'approved the run',
         monthsAgo === 1 ? 'Figures match the HR changes for the month.' : null,
@@ -157,25 +164,22 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
            WHERE i.run_id = ? ORDER BY i.id`,
         )
         .all(created.id) as { id: number; employee_id: number | null; email: string | null }[];
+      const approvedAt = formatDateTime(approved);
       for (const item of items) {
         const email = (item.email ?? '').trim();
-        const { lastInsertRowid } = insertPayslip.run(
+        let status: PayslipStatus = email === '' ? 'no_email' : random() < 0.04 ? 'failed' : 'sent';
+        // The latest run always shows a couple of failed deliveries, so that a retry can be tried.
+        if (monthsAgo === 1 && email !== '' && (item.id % 17 === 0 || item.id % 19 === 0)) status = 'failed';
+        insertPayslip.run(
           companyId,
           created.id,
           item.id,
           item.employee_id,
-          email,
-          formatDateTime(approved),
-        );
-        let status: PayslipStatus = email === '' ? 'no_email' : random() < 0.04 ? 'failed' : 'sent';
-        // The latest run always shows a couple of failed deliveries, so that a retry can be tried.
-        if (monthsAgo === 1 && email !== '' && (item.id % 17 === 0 || item.id % 19 === 0)) status = 'failed';
-        setStatus.run(
           status,
           email,
           status === 'no_email' ? 0 : 1,
-          status === 'sent' ? formatDateTime(approved) : null,
-          Number(lastInsertRowid),
+          status === 'sent' ? approvedAt : null,
+          approvedAt,
         );
       }
 
@@ -184,7 +188,7 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         `UPDATE payroll_runs SET approval_status = 'disbursed', disbursed_by = ?, disbursed_at = ?, payment_reference = ?
          WHERE id = ?`,
       ).run(payer.id, formatDateTime(paid), reference, created.id);
-      addHistory(db, getRun(db, created.id), payer, 'marked the run as paid', reference, paid);
+      addHistory(payer, 'marked the run as paid', reference, paid);
       writeAudit(
         db,
         companyId,
@@ -193,6 +197,9 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         `${payer.name} marked payroll for ${period} (${code}) as paid`,
         paid,
       );
+      runIds.push(created.id);
     }
+    // The dashboards' sums of the history, so the first dashboard after a reset reads them ready-made.
+    committedRunSums(db, runIds);
   })();
 }

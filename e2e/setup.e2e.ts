@@ -41,6 +41,8 @@ async function choose(page: Page, picker: string, option: string): Promise<void>
  * the "Pending" badges behind it (amber on its tint, 4.39:1 in light), a shared tone it cannot measure otherwise.
  */
 async function saveSheet(page: Page, name: string): Promise<void> {
+  // The sheet rises from below the window; it is captured once it stands whole in view.
+  await expect(page.getByRole('dialog').last()).toBeInViewport({ ratio: 1 });
   await page.screenshot({
     path: path.resolve(__dirname, 'screenshots', `${name}-${currentScheme()}.png`),
     animations: 'disabled',

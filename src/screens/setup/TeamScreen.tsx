@@ -127,7 +127,11 @@ export default function TeamScreen() {
 
       <ConfirmRemoval
         name={removingMember ? memberName(removingMember) : null}
-        detail="They lose access to this organisation at once. This cannot be undone."
+        detail={
+          removingMember?.status === 'pending'
+            ? 'Their invite is withdrawn. This cannot be undone.'
+            : 'They lose access to this organisation at once. This cannot be undone.'
+        }
         busy={removal.busy}
         onCancel={() => setRemovingMember(null)}
         onConfirm={() => void confirmRemoval()}

@@ -136,7 +136,8 @@ async function stampWhen(page: Page, condition: string): Promise<number> {
 }
 
 async function shapedPage(browser: Browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // The server's content policy forbids the string predicates the timings are taken with.
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
   const open = async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

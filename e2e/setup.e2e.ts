@@ -10,6 +10,7 @@ import {
   isApiCall,
   LOGIN_TITLE,
   openApp,
+  openTab,
   signIn,
   submitLogin,
 } from './support/app';
@@ -151,7 +152,10 @@ test('the Admin invites two colleagues, activates one, suspends and reactivates 
 }) => {
   await resetDemoData(request);
   await signIn(page);
-  await page.goto('/team');
+  // The way to the team: More, Settings, then the Team row of its Manage section.
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Team', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Invite team members' })).toBeVisible();
 
   // Two invites at once; Enter in the last address sends them.

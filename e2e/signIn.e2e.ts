@@ -58,6 +58,7 @@ test.describe('signing in', () => {
     await submitLogin(page, email, DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/activate\?userId=[^&]+&email=inactive%40ondara\.test$/);
     await expect(page).toHaveTitle('Activate your account · Ondara-System');
+    await expect(page.getByText('Enter your activation code', { exact: true })).toBeVisible();
     await expect(page.getByText('Log in to Ondara-System')).toBeHidden();
     await saveScreen(page, 'activate');
 
@@ -72,6 +73,7 @@ test.describe('signing in', () => {
     await submitLogin(page, 'incomplete@ondara.test', DEMO_PASSWORD);
     await expect(page).toHaveURL(/\/register\?userId=[^&]+$/);
     await expect(page).toHaveTitle('Register your company · Ondara-System');
+    await expect(page.getByText('Tell us about your company', { exact: true })).toBeVisible();
     await expect(page.getByText('Log in to Ondara-System')).toBeHidden();
     await saveScreen(page, 'complete-registration');
   });

@@ -6,10 +6,11 @@ import { type Employee, type UserId } from '@/api/types';
 export type AuthStackParamList = {
   Login: undefined;
   Signup: undefined;
-  Activate: { userId: UserId; email: string };
-  CompleteRegistration: { userId: UserId };
+  // Each may be opened from a typed or reloaded address without its parameters; the screen says what is missing.
+  Activate: { userId?: UserId; email?: string } | undefined;
+  CompleteRegistration: { userId?: UserId } | undefined;
   ForgotPassword: undefined;
-  ResetPassword: { email: string };
+  ResetPassword: { email?: string } | undefined;
 };
 
 /** Run screens live in both the Payroll and the Approvals stacks, so a run keeps the tab it was opened from. */

@@ -1,9 +1,15 @@
 import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
+import ActivateScreen from '@/screens/auth/ActivateScreen';
+import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
+import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
+import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
+import SignupScreen from '@/screens/auth/SignupScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
+import SettingsScreen from '@/screens/settings/SettingsScreen';
 import BankAccountSetupScreen from '@/screens/setup/BankAccountSetupScreen';
 import DepartmentsSetupScreen from '@/screens/setup/DepartmentsSetupScreen';
 import PayrollTemplateSetupScreen from '@/screens/setup/PayrollTemplateSetupScreen';
@@ -19,6 +25,12 @@ const SCREENS = {
   BankAccountSetup: BankAccountSetupScreen,
   DepartmentsSetup: DepartmentsSetupScreen,
   Login: LoginScreen,
+  Signup: SignupScreen,
+  Activate: ActivateScreen,
+  CompleteRegistration: CompleteRegistrationScreen,
+  ForgotPassword: ForgotPasswordScreen,
+  ResetPassword: ResetPasswordScreen,
+  Settings: SettingsScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
   PayrollTemplateSetup: PayrollTemplateSetupScreen,

@@ -10,7 +10,6 @@ import { atomically } from '../../db/transaction';
 import { type AppEnv } from '../../env';
 import {
   FORMULA_LEAD,
-  forbidden,
   formulaMessage,
   notFound,
   ok,
@@ -89,19 +88,18 @@ accountSettingsRoutes.post('/updateuser', async (c) => {
     }
     const company = getCompany(db, auth.company_id);
     if (!company) throw notFound();
+    // Everyone sends the company fields as loaded; only an Admin's are read. Anyone else's contact save leaves
+    // the profile as it is, also when an Admin has changed it since that user loaded the form.
+    const fromBody: Partial<typeof body> = can(auth.role, 'settings.manage') ? body : {};
     const next = {
-      name: body.organization_name ?? company.name,
-      industry: body.industry ?? company.industry,
-      country: body.country ?? company.country,
-      reg_number: body.reg_number ?? company.reg_number,
-      company_size: body.company_size ?? company.company_size,
-      tax_id: body.tax_id ?? company.tax_id,
+      name: fromBody.organization_name ?? company.name,
+      industry: fromBody.industry ?? company.industry,
+      country: fromBody.country ?? company.country,
+      reg_number: fromBody.reg_number ?? company.reg_number,
+      company_size: fromBody.company_size ?? company.company_size,
+      tax_id: fromBody.tax_id ?? company.tax_id,
     };
     const companyChanged = PROFILE_KEYS.some((k) => next[k] !== company[k]);
-    // Everyone sends the company fields as loaded; only an Admin may change them.
-    if (companyChanged && !can(auth.role, 'settings.manage')) {
-      throw forbidden('Only an Admin can change the company profile.');
-    }
     if (companyChanged && !next.name) {
       throw unprocessable('The company name field is required.', {
         organization_name: ['The company name field is required.'],

@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { signup } from '@/api/account';
+import { joinErrors } from '@/api/errors';
+import { useAction } from '@/api/useAction';
+import { type ScreenProps } from '@/app/routes';
+import { AuthLayout } from '@/components/AuthLayout';
+import { Banner } from '@/components/Banner';
+import { Button } from '@/components/Button';
+import { FormInput } from '@/components/FormInput';
+import { useFieldChain } from '@/components/useFieldChain';
+import { useTheme } from '@/theme/ThemeProvider';
+import { spacing, type } from '@/theme/scales';
+
+const NOT_CREATED = 'Could not create your account.';
+const MISMATCH = 'Passwords do not match.';
+const TOO_SHORT = 'Password must be at least 8 characters.';
+const MIN_PASSWORD = 8;
+
+/** The two checks made before anything is sent, the mismatch first. */
+function checkPasswords(password: string, confirmation: string): string {
+  if (password !== confirmation) return MISMATCH;
+  if (password.length < MIN_PASSWORD) return TOO_SHORT;
+  return '';
+}
+
+export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
+  const { colors } = useTheme();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [localError, setLocalError] = useState('');
+  const chain = useFieldChain(4);
+  const action = useAction(signup, {
+    fallback: NOT_CREATED,
+    isRefusal: (answer) => answer.status !== true,
+    // A failed request speaks through its field errors only.
+    failureText: (failure, fallback) => joinErrors(failure) || fallback,
+  });
+
+  async function create() {
+    const refused = checkPasswords(password, confirmation);
+    setLocalError(refused);
+    if (refused) return;
+    const answer = await action.run({ name, email, password, password_confirmation: confirmation });
+    if (answer) navigation.navigate('Activate', { userId: answer.user_id, email });
+  }
+
+  const error = localError || action.error;
+  return (
+    <AuthLayout title="Create your account" subtitle="Set up Ondara-System for your organisation.">
+      {error ? <Banner message={error} tone="error" /> : null}
+      <FormInput
+        {...chain(0)}
+        label="Full name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
+      />
+      <FormInput
+        {...chain(1)}
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoComplete="email"
+        textContentType="emailAddress"
+        style={styles.field}
+      />
+      <FormInput
+        {...chain(2)}
+        label="Password"
+        password
+        hint="At least 8 characters."
+        value={password}
+        onChangeText={setPassword}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        style={styles.field}
+      />
+      <FormInput
+        {...chain(3)}
+        label="Confirm password"
+        password
+        value={confirmation}
+        onChangeText={setConfirmation}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        returnKeyType="done"
+        onSubmitEditing={() => void create()}
+        style={styles.field}
+      />
+      <Button
+        title={action.busy ? 'Creating account…' : 'Create account'}
+        loading={action.busy}
+        onPress={() => void create()}
+        style={styles.submit}
+      />
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel="Already have an account? Log in"
+        onPress={() => navigation.popTo('Login')}
+        style={styles.login}
+      >
+        <Text style={[styles.loginText, { color: colors.muted }]}>
+          {'Already have an account? '}
+          <Text style={[styles.loginLink, { color: colors.ink }]}>Log in</Text>
+        </Text>
+      </Pressable>
+    </AuthLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: spacing.md },
+  submit: { marginTop: spacing.lg },
+  login: { marginTop: spacing.lg, alignItems: 'center', paddingVertical: spacing.xs },
+  loginText: { fontSize: type.small, textAlign: 'center' },
+  loginLink: { fontWeight: '700' },
+});

@@ -24,13 +24,39 @@ type Contrast = { fg: string; bg: string; ratio: number; fgToken: string; bgToke
 
 type Scheme = 'light' | 'dark';
 
-/** Each scheme's palette by colour (lower-case hex), with the tokens that hold each value. */
+/** Surfaces that the palette's translucent tints are laid on. */
+const TINT_BASES = ['paper', 'card'] as const;
+
+/** "rgba(r, g, b, a)" laid over an opaque "#rrggbb", as the browser paints it, in lower-case hex. */
+function blend(tint: string, base: string): string | null {
+  const parts = /^rgba\(\s*(\d+),\s*(\d+),\s*(\d+),\s*([\d.]+)\s*\)$/.exec(tint);
+  if (!parts || !/^#[0-9a-f]{6}$/i.test(base)) return null;
+  const alpha = Number(parts[4]);
+  const channels = [1, 2, 3].map((i) => {
+    const under = parseInt(base.slice(2 * i - 1, 2 * i + 1), 16);
+    return Math.round(alpha * Number(parts[i]) + (1 - alpha) * under);
+  });
+  return `#${channels.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+/**
+ * Each scheme's palette by colour (lower-case hex), with the tokens that hold each value. A translucent tint
+ * counts as the palette's too where it lies on the page or a card ("amberTint on paper").
+ */
 function tokensByColour(palette: object): Map<string, string[]> {
   const byColour = new Map<string, string[]>();
-  for (const [token, value] of Object.entries(palette)) {
-    if (typeof value !== 'string' || !value.startsWith('#')) continue;
-    const key = value.toLowerCase();
-    byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  const add = (key: string, token: string) => byColour.set(key, [...(byColour.get(key) ?? []), token]);
+  const entries = Object.entries(palette) as [string, unknown][];
+  for (const [token, value] of entries) {
+    if (typeof value === 'string' && value.startsWith('#')) add(value.toLowerCase(), token);
+  }
+  const bases = TINT_BASES.map((name) => [name, (palette as Record<string, unknown>)[name]] as const);
+  for (const [token, value] of entries) {
+    if (typeof value !== 'string' || !value.startsWith('rgba(')) continue;
+    for (const [name, base] of bases) {
+      const painted = typeof base === 'string' ? blend(value, base) : null;
+      if (painted) add(painted, `${token} on ${name}`);
+    }
   }
   return byColour;
 }

@@ -132,6 +132,130 @@ export function readOverviewData(data: Fields): OverviewData {
   };
 }
 
+// ---- Payroll and approvals dashboards ------------------------------------------------------------------------
+
+/** A run as the payroll dashboard sums it up; `payroll_code` and `employees` come with the current run only. */
+export type DashboardRun = {
+  period?: string;
+  net_total?: string | number;
+  approval_status?: string;
+  employees: number;
+  payroll_code?: string;
+};
+
+/** One line of the cost movement or the top movers: `direction` "up", "new" or anything else (a fall). */
+export type PayMovement = {
+  label: string;
+  current?: string | number;
+  direction?: string;
+  delta?: string | number;
+};
+
+export type PayslipDelivery = {
+  success_rate?: string;
+  /** Delivery status → count, in the server's order. */
+  counts: [status: string, count: number][];
+  total: number;
+};
+
+export type PayrollData = {
+  attention: AttentionItem[];
+  current_run?: DashboardRun;
+  last_run?: DashboardRun;
+  kpis: KpiRecord[];
+  movement_by_component: PayMovement[];
+  top_movers: PayMovement[];
+  payslip_delivery: PayslipDelivery;
+  monthly_trend: TrendPoint[];
+};
+
+export type QueuedRun = {
+  payroll_code: string;
+  period?: string;
+  net_total?: string | number;
+  employees: number;
+  approval_status?: string;
+  blocked_reason?: string;
+  can_approve: boolean;
+};
+
+export type ApprovalsData = {
+  attention: AttentionItem[];
+  kpis: KpiRecord[];
+  is_approver: boolean;
+  queue: QueuedRun[];
+};
+
+function readDashboardRun(value: unknown): DashboardRun | undefined {
+  const fields = objectOf(value);
+  if (!fields) return undefined;
+  return {
+    period: textOf(fields.period),
+    net_total: amountOf(fields.net_total),
+    approval_status: textOf(fields.approval_status),
+    employees: countOf(fields.employees),
+    payroll_code: textOf(fields.payroll_code) || undefined,
+  };
+}
+
+/** A line is named by its `label` (cost movement) or its `name` (top movers); one with neither is left out. */
+function readMovement(fields: Fields): PayMovement | undefined {
+  const label = textOf(fields.label) ?? textOf(fields.name);
+  if (label === undefined) return undefined;
+  return {
+    label,
+    current: amountOf(fields.current),
+    direction: textOf(fields.direction),
+    delta: amountOf(fields.delta),
+  };
+}
+
+function readDelivery(value: unknown): PayslipDelivery {
+  const fields = objectOf(value) ?? {};
+  return {
+    success_rate: textOf(fields.success_rate),
+    counts: Object.entries(objectOf(fields.counts) ?? {}).map(([status, count]) => [status, countOf(count)]),
+    total: countOf(fields.total),
+  };
+}
+
+export function readPayrollData(data: Fields): PayrollData {
+  return {
+    attention: listOf(data.attention, readAttentionItem),
+    current_run: readDashboardRun(data.current_run),
+    last_run: readDashboardRun(data.last_run),
+    kpis: listOf(data.kpis, readKpi),
+    movement_by_component: listOf(data.movement_by_component, readMovement),
+    top_movers: listOf(data.top_movers, readMovement),
+    payslip_delivery: readDelivery(data.payslip_delivery),
+    monthly_trend: listOf(data.monthly_trend, readTrendPoint),
+  };
+}
+
+/** A queued run without a code cannot be opened or acted on, so it is left out. */
+function readQueuedRun(fields: Fields): QueuedRun | undefined {
+  const code = textOf(fields.payroll_code);
+  if (!code) return undefined;
+  return {
+    payroll_code: code,
+    period: textOf(fields.period),
+    net_total: amountOf(fields.net_total),
+    employees: countOf(fields.employees),
+    approval_status: textOf(fields.approval_status),
+    blocked_reason: textOf(fields.blocked_reason) || undefined,
+    can_approve: booleanOf(fields.can_approve) === true,
+  };
+}
+
+export function readApprovalsData(data: Fields): ApprovalsData {
+  return {
+    attention: listOf(data.attention, readAttentionItem),
+    kpis: listOf(data.kpis, readKpi),
+    is_approver: booleanOf(data.is_approver) === true,
+    queue: listOf(data.queue, readQueuedRun),
+  };
+}
+
 /** The dashboards without a screen yet keep `data` as its raw fields; their screen adds its reader here. */
 const readFields = (data: Fields): Fields => data;
 
@@ -148,11 +272,11 @@ export function getOverviewDashboard(query: DashboardQuery = {}) {
 }
 
 export function getPayrollDashboard(query: DashboardQuery = {}) {
-  return getDashboard('/dashboard/payroll', query, readFields);
+  return getDashboard('/dashboard/payroll', query, readPayrollData);
 }
 
 export function getApprovalsDashboard(query: DashboardQuery = {}) {
-  return getDashboard('/dashboard/approvals', query, readFields);
+  return getDashboard('/dashboard/approvals', query, readApprovalsData);
 }
 
 export function getPeopleDashboard(query: DashboardQuery = {}) {

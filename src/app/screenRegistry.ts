@@ -8,6 +8,11 @@ import LoginScreen from '@/screens/auth/LoginScreen';
 import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
 import SignupScreen from '@/screens/auth/SignupScreen';
 import OverviewScreen from '@/screens/dashboards/OverviewScreen';
+import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
+import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
+import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
+import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
+import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
 import BankAccountSetupScreen from '@/screens/setup/BankAccountSetupScreen';
@@ -35,6 +40,11 @@ const SCREENS = {
   OverviewHome: OverviewScreen,
   PayrollTemplateSetup: PayrollTemplateSetupScreen,
   Team: TeamScreen,
+  ApprovalsHome: ApprovalsScreen,
+  Broadsheet: BroadsheetScreen,
+  PayrollHome: PayrollHomeScreen,
+  PayrollRunDetail: PayrollRunDetailScreen,
+  RunPayroll: RunPayrollScreen,
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;

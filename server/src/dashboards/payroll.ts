@@ -39,11 +39,16 @@ function topMovers(movers: Mover[]) {
 
 export function payrollDashboard({ db, now, period, figures }: DashboardContext) {
   const inPeriod = figures.live.filter((r) => runIndex(r) >= period.from && runIndex(r) <= period.to);
-  const currentRun = inPeriod[0];
-  const lastRun = figures.live.find(
-    (r) =>
-      runIndex(r) < (currentRun ? runIndex(currentRun) : period.from) && r.approval_status !== 'rejected',
-  );
+  // A run returned for correction is not the period's run: the month may be prepared again, and the returned
+  // run is reported as the last one, with its status.
+  const returned = inPeriod[0]?.approval_status === 'rejected' ? inPeriod[0] : undefined;
+  const currentRun = returned ? undefined : inPeriod[0];
+  const lastRun =
+    returned ??
+    figures.live.find(
+      (r) =>
+        runIndex(r) < (currentRun ? runIndex(currentRun) : period.from) && r.approval_status !== 'rejected',
+    );
   const runCard = (r: NonNullable<typeof currentRun>) => {
     const t = figures.runTotals(r);
     return {

@@ -1,0 +1,155 @@
+// How long the worksheet takes in the web build from its answer arriving to its table on screen, for a 40-line
+// and a 2,000-line run, at 4× CPU slowdown, and how many DOM nodes the table holds once its list has settled.
+// Needs a current web build (npm run build:web) and Chromium. Run: npx tsx bench/broadsheetWeb.ts
+// Each size is a local API server seeded with that many employees (DEMO_EMPLOYEES), and the answer is the
+// server's own worksheet of its latest run.
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from '@playwright/test';
+
+const SIZES = [40, 2000];
+const RUNS = 5;
+const ROOT = path.resolve(__dirname, '..');
+const ADMIN = 'admin@ondara.test';
+const PASSWORD = process.env.DEMO_PASSWORD || 'Ondara-demo-2026';
+const TABLE = '[aria-label="Worksheet table"]';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const server = net.createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as net.AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+// Runs in the page. Kept as text: tsx would otherwise add its own helpers to the functions it sends there.
+const WATCH_TABLE = `
+  window.__shown = new Promise((resolve) => {
+    const originalFetch = window.fetch;
+    window.fetch = async (...args) => {
+      const response = await originalFetch(...args);
+      if (String(args[0]).includes('/api/broadsheet?')) {
+        const answered = performance.now();
+        window.fetch = originalFetch;
+        const check = () => {
+          const table = document.querySelector('${TABLE}');
+          if (table && table.querySelectorAll('[role="cell"]').length > 0) {
+            // The frame after the table appears is the one that shows it.
+            requestAnimationFrame(() => resolve(performance.now() - answered));
+          } else {
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }
+      return response;
+    };
+  });
+  // Nothing is returned, so the caller does not wait for the table.
+  undefined;
+`;
+
+async function measure(page: Page): Promise<{ ms: number; nodes: number; lines: number }> {
+  await page.evaluate(WATCH_TABLE);
+  await page.getByRole('button', { name: 'View', exact: true }).click();
+  const ms = (await page.evaluate('window.__shown')) as number;
+  // Let the list finish its batches before counting what it built.
+  await page.waitForTimeout(1500);
+  const [nodes, lines] = (await page.evaluate(
+    `[document.querySelector('${TABLE}').querySelectorAll('*').length,
+      document.querySelector('${TABLE}').querySelectorAll('[role="row"]').length]`,
+  )) as [number, number];
+  return { ms, nodes, lines };
+}
+
+async function startServer(employees: number): Promise<{ base: string; stop: () => void }> {
+  const port = await freePort();
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-'));
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '127.0.0.1',
+      PORT: String(port),
+      DATA_DIR: dataDir,
+      WEB_DIR: 'dist',
+      DEMO_EMPLOYEES: String(employees),
+    },
+    stdio: 'ignore',
+  });
+  const base = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 600; i += 1) {
+    const up = await fetch(`${base}/`).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) break;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    base,
+    stop: () => {
+      server.kill('SIGTERM');
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+async function openWorksheet(browser: Browser, base: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: base });
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(ADMIN);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log in', exact: true }).click();
+  await page.getByRole('tab', { name: 'Payroll', exact: true }).click();
+  await page.getByRole('button', { name: 'Consolidated Worksheet' }).click();
+  await page.getByRole('button', { name: 'View', exact: true }).waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+async function main() {
+  const browser = await chromium.launch({
+    executablePath:
+      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+  });
+  try {
+    for (const employees of SIZES) {
+      const server = await startServer(employees);
+      try {
+        const page = await openWorksheet(browser, server.base);
+        const times: number[] = [];
+        let last = { ms: 0, nodes: 0, lines: 0 };
+        for (let run = 0; run < RUNS; run += 1) {
+          last = await measure(page);
+          times.push(last.ms);
+        }
+        const label = await page
+          .getByText(/ pay lines?$/)
+          .first()
+          .textContent();
+        times.sort((a, b) => a - b);
+        const median = times[Math.floor(times.length / 2)];
+        console.log(
+          `DEMO_EMPLOYEES=${employees} (${label}): answer → table on screen median ${median.toFixed(0)} ms ` +
+            `(runs ${times.map((t) => t.toFixed(0)).join(', ')}); table DOM nodes ${last.nodes}, ` +
+            `lines built ${last.lines}`,
+        );
+        await page.close();
+      } finally {
+        server.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+void main();

@@ -1,0 +1,138 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { API_BASE_URL } from '@/api/config';
+import { type FakeAnswer, fakeServer } from '@test/fakeServer';
+import { fakeFiles } from '@test/fakePlatform';
+import { currentRoute, renderApp } from '@test/renderScreen';
+
+const RUNS = 'GET /getpayrolls';
+const SHEET = 'GET /broadsheet';
+
+const RUN_LIST = {
+  status: true,
+  payrolls: [
+    { payroll_code: 'PR-12', month: 'December', year: 2026, approval_status: 'approved' },
+    { payroll_code: 'PR-11', month: 'November', year: 2026 },
+  ],
+};
+
+function worksheet(extra: object = {}) {
+  return {
+    status: true,
+    period_label: 'December 2026',
+    organization: 'Obi Foods',
+    employee_count: 2,
+    methodology: 'Gross pay is basic salary plus allowances.',
+    columns: ['Staff ID', 'Employee', 'Gross pay', 'Net pay'],
+    rows: [
+      { staff_id: 'E1', name: 'Ada Obi', gross: '900,000.00', net: '700,000.00' },
+      { staff_id: 'E2', name: 'Bola Ade', gross: '600,000.00', net: '480,000.00' },
+    ],
+    totals: { label: 'Total', count: '2 employees', gross: '1,500,000.00', net: '1,180,000.00' },
+    ...extra,
+  };
+}
+
+async function openWorksheet(params?: { code: string }, runs: FakeAnswer | 'fail' = { body: RUN_LIST }) {
+  if (runs === 'fail') fakeServer.fail(RUNS);
+  else fakeServer.on(RUNS, runs);
+  await renderApp({ as: 'Admin', at: { tab: 'PayrollTab', screen: 'Broadsheet', params } });
+  expect(currentRoute()).toBe('Broadsheet');
+}
+
+const lines = () => within(screen.getByTestId('worksheet-scroll'));
+
+describe('Consolidated worksheet', () => {
+  it('opened without a run, chooses the first run and loads nothing until "View"', async () => {
+    fakeServer.on(SHEET, { body: worksheet() });
+    await openWorksheet();
+
+    expect(await screen.findByRole('radio', { name: 'December 2026 (approved)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'November 2026 (draft)' })).not.toBeChecked();
+    expect(fakeServer.requestsTo(SHEET)).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
+
+    await fireEvent.press(screen.getByRole('radio', { name: 'November 2026 (draft)' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(fakeServer.lastRequest(SHEET)?.query).toEqual({ payroll_code: 'PR-11' });
+    expect(await screen.findByText('Consolidated Worksheet, December 2026')).toBeOnTheScreen();
+    expect(screen.getByText('Obi Foods · 2 pay lines')).toBeOnTheScreen();
+    expect(screen.getByText('Gross pay is basic salary plus allowances.')).toBeOnTheScreen();
+    // Cells in the server's member order, labelled with their column for a screen reader.
+    expect(lines().getByLabelText('Net pay: 480,000.00')).toBeOnTheScreen();
+    expect(lines().getByLabelText('Employee: 2 employees')).toHaveTextContent('2 employees');
+  });
+
+  it('opened from a run, loads that run at once beside the list', async () => {
+    fakeServer.on(SHEET, { body: worksheet({ employee_count: 1, rows: [worksheet().rows[0]] }) });
+    await openWorksheet({ code: 'PR-11' });
+    expect(await screen.findByText('Obi Foods · 1 pay line')).toBeOnTheScreen();
+    expect(fakeServer.requestsTo(SHEET).map((r) => r.query)).toEqual([{ payroll_code: 'PR-11' }]);
+    expect(screen.getByRole('radio', { name: 'November 2026 (draft)' })).toBeChecked();
+  });
+
+  it('draws a row with more members than columns with more cells, and one with fewer with fewer', async () => {
+    fakeServer.on(SHEET, {
+      body: worksheet({
+        rows: [
+          { a: 'E1', b: 'Ada', c: 1, d: 2, e: 'extra' },
+          { a: 'E2', b: null },
+        ],
+      }),
+    });
+    await openWorksheet({ code: 'PR-12' });
+    await screen.findByText('Obi Foods · 2 pay lines');
+    const body = within(screen.getByTestId('worksheet-lines'));
+    expect(body.getByText('extra')).toBeOnTheScreen();
+    expect(body.getByText('extra').props.accessibilityLabel).toBeUndefined();
+    expect(body.getByLabelText('Gross pay: 1')).toBeOnTheScreen();
+    expect(body.getByText('E2').parent?.children).toHaveLength(2);
+  });
+
+  it('keeps the earlier table when a later load fails, and says why', async () => {
+    fakeServer.on(SHEET, { body: worksheet() });
+    await openWorksheet({ code: 'PR-12' });
+    await screen.findByText('Obi Foods · 2 pay lines');
+
+    fakeServer.on(SHEET, { status: 404, body: { status: false, message: 'Payroll run not found.' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(await screen.findByText('Payroll run not found.')).toBeOnTheScreen();
+    expect(screen.getByText('Obi Foods · 2 pay lines')).toBeOnTheScreen();
+
+    fakeServer.fail(SHEET);
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    expect(await screen.findByText('Could not load the broadsheet for that period.')).toBeOnTheScreen();
+  });
+
+  it.each<[string, FakeAnswer | 'fail', string]>([
+    ['fails', 'fail', 'Could not load your payroll runs.'],
+    ['is empty', { body: { status: true, payrolls: [] } }, 'No payroll has been run yet.'],
+  ])('says so when the runs list %s, and "View" stays off', async (_, runs, text) => {
+    await openWorksheet(undefined, runs);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'View' })).toBeDisabled();
+  });
+
+  it('downloads the run chosen now, and shows a failed download without clearing the table', async () => {
+    fakeServer.on(SHEET, { body: worksheet() });
+    await openWorksheet({ code: 'PR-12' });
+    await screen.findByText('Obi Foods · 2 pay lines');
+    await fireEvent.press(screen.getByRole('radio', { name: 'November 2026 (draft)' }));
+
+    fakeServer.on('GET /broadsheet/download', { text: '%PDF-1.4' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Download Excel' }));
+    await waitFor(() => expect(fakeFiles.downloads).toHaveLength(1));
+    expect(fakeFiles.downloads.at(-1)?.url).toBe(
+      `${API_BASE_URL}/broadsheet/download?format=xlsx&payroll_code=PR-11`,
+    );
+    expect(fakeFiles.downloads.at(-1)?.filename).toMatch(/^broadsheet-\d{4}-\d{2}-\d{2}\.xlsx$/);
+
+    fakeServer.on('GET /broadsheet/download', {
+      status: 404,
+      body: { status: false, message: 'Payroll run not found.' },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
+    expect(await screen.findByText('Payroll run not found.')).toBeOnTheScreen();
+    expect(screen.getByText('Obi Foods · 2 pay lines')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,188 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { downloadAndShare } from '@/api/download';
+import {
+  getBroadsheet,
+  getBroadsheetDownloadUrl,
+  getPayrollRuns,
+  type PayrollRunListItem,
+  type Worksheet,
+  type WorksheetFormat,
+} from '@/api/payroll';
+import { useAction } from '@/api/useAction';
+import { type ScreenProps } from '@/app/routes';
+import { Banner } from '@/components/Banner';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { CardHeader } from '@/components/CardHeader';
+import { ChipPicker } from '@/components/ChipPicker';
+import { Screen } from '@/components/Screen';
+import { suggestFilename } from '@/lib/download';
+import { useTheme } from '@/theme/ThemeProvider';
+import { spacing, type } from '@/theme/scales';
+
+import { WorksheetTable } from './WorksheetTable';
+
+export const RUNS_FAILED = 'Could not load your payroll runs.';
+export const WORKSHEET_FAILED = 'Could not load the broadsheet for that period.';
+export const WORKSHEET_DOWNLOAD_FAILED = 'Could not download the broadsheet.';
+
+export function runOptionLabel(run: PayrollRunListItem): string {
+  return `${run.month ?? ''} ${run.year ?? ''} (${run.approval_status || 'draft'})`;
+}
+
+export function payLinesText(count: number): string {
+  return `${count} pay ${count === 1 ? 'line' : 'lines'}`;
+}
+
+const errorText = (error: unknown, fallback: string) => (error instanceof Error && error.message) || fallback;
+
+export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
+  const { colors } = useTheme();
+  const opened = route.params?.code;
+  const [runs, setRuns] = useState<PayrollRunListItem[] | undefined>(undefined);
+  const [runsError, setRunsError] = useState(false);
+  const [chosen, setChosen] = useState(opened ?? '');
+  const [sheet, setSheet] = useState<Worksheet | undefined>(undefined);
+  const [format, setFormat] = useState<WorksheetFormat>('pdf');
+
+  const load = useAction((code: string) => getBroadsheet({ payrollCode: code }), {
+    fallback: WORKSHEET_FAILED,
+  });
+  const download = useAction(
+    (code: string, wanted: WorksheetFormat) => {
+      setFormat(wanted);
+      return downloadAndShare(
+        getBroadsheetDownloadUrl({ payrollCode: code }, wanted),
+        suggestFilename('broadsheet', wanted),
+      );
+    },
+    { fallback: WORKSHEET_DOWNLOAD_FAILED, isRefusal: () => false, failureText: errorText },
+  );
+  const { run: runLoad } = load;
+
+  useEffect(() => {
+    let current = true;
+    getPayrollRuns().then(
+      (answer) => {
+        if (!current) return;
+        setRuns(answer.payrolls);
+        if (!opened && answer.payrolls.length > 0) setChosen(answer.payrolls[0].payroll_code);
+      },
+      () => {
+        if (current) setRunsError(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [opened]);
+
+  // Only the code the screen was opened with loads by itself; later choices wait for "View".
+  useEffect(() => {
+    if (!opened) return;
+    void runLoad(opened).then((answer) => {
+      if (answer) setSheet(answer);
+    });
+  }, [opened, runLoad]);
+
+  async function view(code: string) {
+    if (!code) return;
+    // A new load clears an earlier download's failure; a download still under way keeps its own.
+    if (!download.busy) download.reset();
+    const answer = await runLoad(code);
+    if (answer) setSheet(answer);
+  }
+
+  const failure = download.error || load.error;
+  const downloading = download.busy ? format : null;
+
+  return (
+    <Screen>
+      <Card style={styles.picker}>
+        <ChipPicker
+          label="Which run"
+          options={runs ?? []}
+          value={chosen}
+          onChange={setChosen}
+          getLabel={runOptionLabel}
+          getValue={(run) => run.payroll_code}
+        />
+        {runsError ? <Text style={[styles.small, { color: colors.claret }]}>{RUNS_FAILED}</Text> : null}
+        {runs === undefined && !runsError ? (
+          <ActivityIndicator size="small" color={colors.ink} accessibilityLabel="Loading runs" />
+        ) : null}
+        {runs?.length === 0 ? (
+          <Text style={[styles.small, { color: colors.muted }]}>No payroll has been run yet.</Text>
+        ) : null}
+        <Button
+          title={load.busy ? 'Loading…' : 'View'}
+          variant="teal"
+          loading={load.busy}
+          disabled={!chosen}
+          onPress={() => void view(chosen)}
+        />
+        {sheet ? (
+          <View style={styles.downloads}>
+            <Button
+              title={downloading === 'pdf' ? 'Downloading…' : 'PDF'}
+              accessibilityLabel={downloading === 'pdf' ? undefined : 'Download PDF'}
+              variant="secondary"
+              loading={downloading === 'pdf'}
+              disabled={downloading !== null}
+              icon={<Ionicons name="download-outline" size={16} color={colors.ink} />}
+              onPress={() => void download.run(chosen, 'pdf')}
+              style={styles.half}
+            />
+            <Button
+              title={downloading === 'xlsx' ? 'Downloading…' : 'Excel'}
+              accessibilityLabel={downloading === 'xlsx' ? undefined : 'Download Excel'}
+              variant="secondary"
+              loading={downloading === 'xlsx'}
+              disabled={downloading !== null}
+              icon={<Ionicons name="grid-outline" size={16} color={colors.ink} />}
+              onPress={() => void download.run(chosen, 'xlsx')}
+              style={styles.half}
+            />
+          </View>
+        ) : null}
+      </Card>
+
+      {failure ? (
+        <Card>
+          <Banner message={failure} />
+        </Card>
+      ) : null}
+
+      {load.busy ? <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" /> : null}
+
+      {sheet && !load.busy ? (
+        <Card padded={false}>
+          <CardHeader
+            title={`Consolidated Worksheet, ${sheet.period_label ?? ''}`}
+            subtitle={`${sheet.organization ?? ''} · ${payLinesText(sheet.employee_count)}`}
+          />
+          {sheet.methodology ? (
+            <Text style={[styles.methodology, { color: colors.muted }]}>{sheet.methodology}</Text>
+          ) : null}
+          <WorksheetTable sheet={sheet} />
+        </Card>
+      ) : null}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  picker: { gap: spacing.md },
+  small: { fontSize: type.small },
+  downloads: { flexDirection: 'row', gap: spacing.sm },
+  half: { flex: 1 },
+  methodology: {
+    fontSize: type.caption,
+    lineHeight: 17,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+});

@@ -1,0 +1,30 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import { monoFont, type } from '@/theme/scales';
+
+import { nairaText } from './naira';
+
+type Props = { direction?: string; delta?: string | number };
+
+/** "▲ ₦…" in claret for a rise; any other direction, an absent one included, is "▼ ₦…" in teal. */
+export function ChangeMarker({ direction, delta }: Props) {
+  const { colors } = useTheme();
+  const up = direction === 'up';
+  const amount = nairaText(delta);
+  return (
+    <Text
+      accessibilityLabel={`${up ? 'up' : 'down'} ${amount}`}
+      style={[styles.marker, { color: up ? colors.claret : colors.teal }]}
+      numberOfLines={1}
+    >
+      {`${up ? '▲' : '▼'} ${amount}`}
+    </Text>
+  );
+}
+
+export default ChangeMarker;
+
+const styles = StyleSheet.create({
+  marker: { fontFamily: monoFont, fontSize: type.caption },
+});

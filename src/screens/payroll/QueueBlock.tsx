@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { type QueuedRun } from '@/api/dashboards';
+import { type RunAction } from '@/api/payroll';
+import { Button } from '@/components/Button';
+import { StatusBadge } from '@/components/StatusBadge';
+import { useTheme } from '@/theme/ThemeProvider';
+import { monoFont, spacing, type } from '@/theme/scales';
+
+import { nairaText } from './naira';
+
+type Props = {
+  run: QueuedRun;
+  divider: boolean;
+  onOpen: (code: string) => void;
+  onAction: (code: string, action: Extract<RunAction, 'approve' | 'reject'>) => void;
+};
+
+/**
+ * One run waiting for sign-off. The summary opens the run; the buttons stand beside it rather than inside it,
+ * so neither a finger nor a screen reader meets a button within a button.
+ */
+export function QueueBlock({ run, divider, onOpen, onAction }: Props) {
+  const { colors } = useTheme();
+  const net = nairaText(run.net_total);
+  return (
+    <View
+      style={[styles.block, divider ? { borderTopWidth: 1, borderTopColor: colors.rule } : null]}
+      testID={`queue-${run.payroll_code}`}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${run.period ?? run.payroll_code}, ${run.payroll_code}, ${net}, ${run.employees} employees`}
+        accessibilityHint="Opens the run"
+        onPress={() => onOpen(run.payroll_code)}
+        style={({ pressed }) => [styles.summary, pressed ? styles.pressed : null]}
+      >
+        <View style={styles.row}>
+          <View style={styles.left}>
+            <Text style={[styles.period, { color: colors.ink }]}>{run.period ?? ''}</Text>
+            <Text style={[styles.small, { color: colors.muted }]}>{run.payroll_code}</Text>
+          </View>
+          <View style={styles.right}>
+            <Text style={[styles.net, { color: colors.ink }]} numberOfLines={1}>
+              {net}
+            </Text>
+            <Text style={[styles.small, { color: colors.muted }]}>{`${run.employees} employees`}</Text>
+          </View>
+        </View>
+        <View style={styles.row}>
+          <StatusBadge status={run.approval_status} />
+          {run.blocked_reason ? (
+            <Text style={[styles.small, styles.blocked, { color: colors.muted }]}>{run.blocked_reason}</Text>
+          ) : null}
+        </View>
+      </Pressable>
+      {run.can_approve ? (
+        <View style={styles.buttons}>
+          <Button
+            title="Approve"
+            variant="teal"
+            accessibilityLabel={`Approve ${run.period ?? run.payroll_code}`}
+            onPress={() => onAction(run.payroll_code, 'approve')}
+            style={styles.button}
+          />
+          <Button
+            title="Reject"
+            variant="danger"
+            accessibilityLabel={`Reject ${run.period ?? run.payroll_code}`}
+            onPress={() => onAction(run.payroll_code, 'reject')}
+            style={styles.button}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export default QueueBlock;
+
+const styles = StyleSheet.create({
+  block: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md, gap: spacing.sm },
+  summary: { gap: spacing.sm },
+  pressed: { opacity: 0.7 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  left: { flex: 1, gap: 2 },
+  right: { alignItems: 'flex-end', gap: 2, flexShrink: 1 },
+  period: { fontSize: type.base, fontWeight: '700' },
+  net: { fontSize: type.base, fontFamily: monoFont },
+  small: { fontSize: type.caption },
+  blocked: { flex: 1, textAlign: 'right' },
+  buttons: { flexDirection: 'row', gap: spacing.sm },
+  button: { flex: 1 },
+});

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { type Page } from '@playwright/test';
+import { type APIRequestContext, type Page } from '@playwright/test';
 
 import { nubanFor } from '../server/src/banks';
 
@@ -16,6 +16,7 @@ import {
 } from './support/app';
 import { apiGet, resetDemoData } from './support/devServer';
 import { NEW_ADMIN, NEW_COMPANY, registerNewOrganisation } from './support/organisation';
+import { prepareRun } from './support/payroll';
 import { currentScheme, saveScreen } from './support/screenshots';
 import { expect, test } from './support/test';
 
@@ -48,6 +49,25 @@ async function saveSheet(page: Page, name: string): Promise<void> {
     path: path.resolve(__dirname, 'screenshots', `${name}-${currentScheme()}.png`),
     animations: 'disabled',
   });
+}
+
+/** One employee in the new organisation's Engineering department, as the employee form would send it. */
+async function addEmployee(request: APIRequestContext, token: string): Promise<void> {
+  const answer = await request.post('/api/addemployee', {
+    headers: { Authorization: `Bearer ${token}` },
+    multipart: {
+      name: 'Tamuno Briggs',
+      email: 'tamuno.briggs@obifoods.ng',
+      department: 'Engineering',
+      role: 'Software Engineer',
+      employment_type: 'Full time',
+      salary: '500000',
+      rsa_pin: 'PEN123456789012',
+      pfa: 'Leadway Pensure',
+      tax_state: 'Lagos',
+    },
+  });
+  expect(answer.status(), await answer.text()).toBe(201);
 }
 
 async function signInNewAdmin(page: Page): Promise<void> {
@@ -122,6 +142,14 @@ test('the Admin of a new organisation sets up the payroll template, departments 
   await expectOverview(page);
   await expect(attentionItem(page, 'Add the company bank account')).toHaveCount(0);
   await expect(attentionItem(page, 'Add your first employee')).toBeVisible();
+
+  // Set up, the organisation can run payroll: the Payroll tab offers it, and with one employee it runs.
+  await openTab(page, 'Payroll');
+  await expect(page.getByRole('button', { name: 'Run payroll', exact: true })).toBeVisible({
+    timeout: 10_000,
+  });
+  await addEmployee(request, await sessionToken(page));
+  await prepareRun(page);
 });
 
 test('an account number the bank cannot have is refused with the server message, and nothing is saved', async ({

@@ -35,7 +35,7 @@ async function choose(page: Page, picker: string, option: string): Promise<void>
   await page.getByRole('radio', { name: option, exact: true }).click();
   await expect(page.getByRole('button', { name: `${picker}: ${option}`, exact: true })).toBeVisible();
   // The list fades out; a screen checked meanwhile would be measured through it.
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
 }
 
 /**

@@ -135,7 +135,7 @@ describe('team', () => {
     const self = body.team.find((m) => m.user_id === body.id) as Member;
     assert.equal(
       (await s.request('POST', `/api/teammember/${self.id}/status`, { token: admin })).status,
-      403,
+      409,
     );
 
     const second = body.team.find((m) => m.email === 'admin2@ondara.test') as Member;

@@ -23,6 +23,10 @@ import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
 import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
 import MoreScreen from '@/screens/settings/MoreScreen';
 import SettingsScreen from '@/screens/settings/SettingsScreen';
+import BankAccountSetupScreen from '@/screens/setup/BankAccountSetupScreen';
+import DepartmentsSetupScreen from '@/screens/setup/DepartmentsSetupScreen';
+import PayrollTemplateSetupScreen from '@/screens/setup/PayrollTemplateSetupScreen';
+import TeamScreen from '@/screens/setup/TeamScreen';
 import SupportScreen from '@/screens/support/SupportScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
@@ -36,6 +40,8 @@ const SCREENS = {
   EmployeeDetail: EmployeeDetailScreen,
   EmployeeForm: EmployeeFormScreen,
   EmployeeList: EmployeeListScreen,
+  BankAccountSetup: BankAccountSetupScreen,
+  DepartmentsSetup: DepartmentsSetupScreen,
   Login: LoginScreen,
   Signup: SignupScreen,
   Activate: ActivateScreen,
@@ -50,6 +56,8 @@ const SCREENS = {
   Costs: CostsScreen,
   Support: SupportScreen,
   PayslipList: PayslipListScreen,
+  PayrollTemplateSetup: PayrollTemplateSetupScreen,
+  Team: TeamScreen,
   ApprovalsHome: ApprovalsScreen,
   Broadsheet: BroadsheetScreen,
   PayrollHome: PayrollHomeScreen,

@@ -9,12 +9,18 @@ import { type TeamMemberRow } from '../db/schema';
 import { type AppEnv, type Db } from '../env';
 import { formatDateTime } from '../format';
 import { atomically } from '../db/transaction';
-import { conflict, forbidden, idParam, notFound, ok, readJson, refusal, refuse, zx } from '../http';
+import { conflict, idParam, notFound, ok, readJson, refusal, zx } from '../http';
 import { notifyUsers, sendMail, writeAudit } from '../notify';
 import { requirePermission, ROLES } from '../permissions';
 import { findUserByEmail } from '../users';
 
 export const teamRoutes = new Hono<AppEnv>();
+
+/**
+ * A team rule that refuses the change. It answers with an error status, not a 2xx refusal: the app counts any
+ * 2xx answer to a status change or a removal as done.
+ */
+const ruleRefusal = conflict;
 
 function memberOr404(db: Db, companyId: number, id: number): TeamMemberRow {
   const member = db
@@ -97,7 +103,7 @@ teamRoutes.post('/addteam', async (c) => {
       seen.add(key);
       const onTeam = db
         .prepare<[number, string], { id: number }>(
-          'SELECT id FROM team_members WHERE company_id = ? AND email = ?',
+          'SELECT id FROM team_members WHERE company_id = ? AND email = ? COLLATE NOCASE',
         )
         .get(auth.company_id, invite.email);
       if (onTeam) throw refusal(`${invite.email} is already on the team.`);
@@ -198,9 +204,9 @@ teamRoutes.post('/teammember/:id/status', (c) => {
   const db = c.get('db');
   const now = currentTime(c.get('config'));
   const member = memberOr404(db, auth.company_id, idParam(c));
-  if (member.user_id === auth.id) throw forbidden('You cannot suspend your own account.');
-  if (member.status === 'pending' || !member.user_id) return refuse(c, `Activate ${member.email} first.`);
-  if (isLastActiveAdmin(db, member)) return refuse(c, 'The organisation needs at least one active Admin.');
+  if (member.user_id === auth.id) throw ruleRefusal('You cannot suspend your own account.');
+  if (member.status === 'pending' || !member.user_id) throw ruleRefusal(`Activate ${member.email} first.`);
+  if (isLastActiveAdmin(db, member)) throw ruleRefusal('The organisation needs at least one active Admin.');
   const next = member.status === 'active' ? 'suspended' : 'active';
   const userId = member.user_id;
   atomically(db, () => {
@@ -227,7 +233,7 @@ teamRoutes.delete('/teammember/:id', (c) => {
   const db = c.get('db');
   const now = currentTime(c.get('config'));
   const member = memberOr404(db, auth.company_id, idParam(c));
-  if (isLastActiveAdmin(db, member)) return refuse(c, 'The organisation needs at least one active Admin.');
+  if (isLastActiveAdmin(db, member)) throw ruleRefusal('The organisation needs at least one active Admin.');
   atomically(db, () => {
     db.prepare<[number]>('DELETE FROM team_members WHERE id = ?').run(member.id);
     // The account stays for the records that name it (runs, audit log) but can no longer sign in,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type Department, type DepartmentRole } from '@/api/settings';
+import { type DepartmentRole } from '@/api/settings';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
@@ -12,7 +12,13 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
 import { EmployeeAvatar } from './EmployeeAvatar';
-import { departmentChoices, EMPLOYMENT_TYPES, type EmployeeFormValues, roleChoices } from './employeeForm';
+import {
+  type DepartmentChoice,
+  departmentChoices,
+  EMPLOYMENT_TYPES,
+  type EmployeeFormValues,
+  roleChoices,
+} from './employeeForm';
 import { type FieldChain } from './useFieldChain';
 
 export type ProfileCardProps = {
@@ -22,13 +28,13 @@ export type ProfileCardProps = {
   editing: boolean;
   photoUri: string | undefined;
   onPickPhoto: () => void;
-  departments: readonly Department[];
+  departments: readonly DepartmentChoice[];
   onChooseDepartment: (name: string) => void;
   onAddDepartment: (name: string) => Promise<unknown>;
   onAddRole: (name: string) => Promise<unknown>;
 };
 
-const departmentName = (d: Department) => d.department;
+const departmentName = (d: DepartmentChoice) => d.department;
 const roleName = (r: DepartmentRole) => r.role;
 
 export function ProfileCard({

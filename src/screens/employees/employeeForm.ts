@@ -33,15 +33,21 @@ export function formPayload(values: EmployeeFormValues, photo: LocalFile | undef
   return photo ? { ...entries, image: photo } : entries;
 }
 
+/** What the form needs of a department; one kept from the record may not be on the server's list. */
+export type DepartmentChoice = Pick<Department, 'department' | 'roles'>;
+
 /** The departments to choose from; a department not (or no longer) in the list stays choosable, first. */
-export function departmentChoices(departments: readonly Department[], current: string): Department[] {
+export function departmentChoices(
+  departments: readonly DepartmentChoice[],
+  current: string,
+): DepartmentChoice[] {
   if (current === '' || departments.some((d) => d.department === current)) return [...departments];
   return [{ department: current, roles: [] }, ...departments];
 }
 
 /** The chosen department's roles; a role not among them stays choosable, first. */
 export function roleChoices(
-  departments: readonly Department[],
+  departments: readonly DepartmentChoice[],
   department: string,
   current: string,
 ): DepartmentRole[] {

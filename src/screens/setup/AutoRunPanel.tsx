@@ -1,0 +1,49 @@
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useTheme } from '@/theme/ThemeProvider';
+import { radius, spacing, type } from '@/theme/scales';
+
+const TITLE = 'Run payroll automatically';
+
+export type AutoRunPanelProps = { value: boolean; onChange: (value: boolean) => void; disabled: boolean };
+
+export function AutoRunPanel({ value, onChange, disabled }: AutoRunPanelProps) {
+  const { colors } = useTheme();
+  return (
+    <View style={[styles.panel, { borderColor: colors.rule, backgroundColor: colors.paper }]}>
+      <View style={styles.text}>
+        <Text style={[styles.title, { color: colors.ink }]}>{TITLE}</Text>
+        <Text style={[styles.explanation, { color: colors.muted }]}>
+          At the day/time above, payroll is computed and submitted for review on its own, nothing is ever paid
+          or emailed to staff without a human still approving it. Turn this off to always run payroll yourself
+          instead.
+        </Text>
+      </View>
+      <Switch
+        // The platform's switch announces itself as one, with its state; a role given here would double it.
+        accessibilityLabel={TITLE}
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        trackColor={{ true: colors.teal, false: colors.rule }}
+        thumbColor={colors.white}
+      />
+    </View>
+  );
+}
+
+export default AutoRunPanel;
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  text: { flex: 1, gap: spacing.xs },
+  title: { fontSize: type.base, fontWeight: '600' },
+  explanation: { fontSize: type.caption, lineHeight: 17 },
+});

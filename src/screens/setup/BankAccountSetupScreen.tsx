@@ -1,0 +1,262 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import {
+  addCompanyBankAccount,
+  type Bank,
+  type CompanyAccount,
+  getBanks,
+  getCompanyAccount,
+} from '@/api/settings';
+import { useAction } from '@/api/useAction';
+import { type ScreenProps } from '@/app/routes';
+import { useAuth } from '@/auth/AuthProvider';
+import { can } from '@/auth/permissions';
+import { Banner } from '@/components/Banner';
+import { Button } from '@/components/Button';
+import { Card } from '@/components/Card';
+import { CardHeader } from '@/components/CardHeader';
+import { ChipPicker } from '@/components/ChipPicker';
+import { FormInput } from '@/components/FormInput';
+import { Screen } from '@/components/Screen';
+import { useTheme } from '@/theme/ThemeProvider';
+import { spacing, type } from '@/theme/scales';
+
+import { goToOverview } from './goToOverview';
+import { useLoad } from './useLoad';
+
+export const PAYMENT_METHODS = ['Automated bank payment', 'Manual bank transfer'] as const;
+export const SAVE_FAILED = 'Could not save this account.';
+/** How long the form waits after the last change before it saves by itself. */
+export const AUTO_SAVE_MS = 500;
+/** How long the verified name stays before the screen moves on. */
+export const FOLLOW_UP_MS = 900;
+
+const ACCOUNT_DIGITS = 10;
+
+type Form = { bank: string; account_number: string; payment_method: string };
+
+const EMPTY_FORM: Form = { bank: '', account_number: '', payment_method: PAYMENT_METHODS[0] };
+
+const formKey = (form: Form) => `${form.bank}\n${form.account_number}\n${form.payment_method}`;
+
+const bankName = (bank: Bank) => bank.bank;
+
+export default function BankAccountSetupScreen({ navigation }: ScreenProps<'BankAccountSetup'>) {
+  const { user } = useAuth();
+  const { colors } = useTheme();
+  const mayManage = can(user, 'bank_account.manage');
+  const banks = useLoad(getBanks);
+  const saved = useLoad(getCompanyAccount);
+  const [form, setForm] = useState<Form>(EMPTY_FORM);
+  const [touched, setTouched] = useState(false);
+  // Set by "Edit" and "Cancel"; until then (and after each load) the form shows exactly when no account is saved.
+  const [editingChoice, setEditingChoice] = useState<boolean | null>(null);
+  const [verified, setVerified] = useState<{ name: string; wasSaved: boolean } | null>(null);
+  const saving = useAction(addCompanyBankAccount, { fallback: SAVE_FAILED });
+
+  // A failed account load counts as none: the account can still be set.
+  const account: CompanyAccount | undefined = saved.loaded?.ok ? saved.loaded.value.account : undefined;
+  const bankList = banks.loaded?.ok ? banks.loaded.value.banks : [];
+  const loading = banks.loading || saved.loading;
+  const editing = editingChoice ?? account === undefined;
+
+  const followUp = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const pendingSave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The state last sent, so the timer never sends again what was just sent (by the button, say).
+  const lastSent = useRef<string | null>(null);
+
+  useEffect(
+    () => () => {
+      // Leaving the screen ends what would follow a save answered meanwhile.
+      clearTimeout(followUp.current);
+    },
+    [],
+  );
+
+  const save = async () => {
+    clearTimeout(pendingSave.current);
+    const wasSaved = account !== undefined;
+    const sent = { ...form };
+    lastSent.current = formKey(sent);
+    const answer = await saving.run(sent);
+    if (!answer) return;
+    if (answer.account_name) setVerified({ name: answer.account_name, wasSaved });
+    followUp.current = setTimeout(() => {
+      if (wasSaved) {
+        setVerified(null);
+        setEditingChoice(null);
+        banks.reload();
+        saved.reload();
+      } else {
+        goToOverview(navigation);
+      }
+    }, FOLLOW_UP_MS);
+  };
+  const latestSave = useRef(save);
+  useEffect(() => {
+    latestSave.current = save;
+  });
+
+  const latestForm = useRef(form);
+  useEffect(() => {
+    latestForm.current = form;
+  });
+
+  const ready =
+    editing &&
+    mayManage &&
+    touched &&
+    verified === null &&
+    form.bank !== '' &&
+    form.account_number.length === ACCOUNT_DIGITS;
+  useEffect(() => {
+    if (!ready) return undefined;
+    const timer = setTimeout(() => {
+      // The payment method is read when the timer fires.
+      if (formKey(latestForm.current) !== lastSent.current) void latestSave.current();
+    }, AUTO_SAVE_MS);
+    pendingSave.current = timer;
+    return () => clearTimeout(timer);
+  }, [ready, form.bank, form.account_number, touched]);
+
+  const change = (patch: Partial<Form>) => {
+    setForm((current) => ({ ...current, ...patch }));
+    setTouched(true);
+  };
+
+  const startEditing = () => {
+    if (!account) return;
+    setForm({
+      bank: account.bank,
+      account_number: account.account_number,
+      payment_method: account.payment_method,
+    });
+    setTouched(false);
+    setVerified(null);
+    saving.reset();
+    lastSent.current = null;
+    setEditingChoice(true);
+  };
+
+  const body = () => {
+    if (loading) return <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" />;
+    if (editing && !mayManage) {
+      return (
+        <Text style={[styles.note, { color: colors.muted }]}>
+          Only an Admin or Finance Manager can set up the company bank account.
+        </Text>
+      );
+    }
+    if (editing && verified) {
+      return (
+        <View accessibilityRole="summary" style={[styles.verified, { backgroundColor: colors.tealTint }]}>
+          <Ionicons name="checkmark-circle" size={24} color={colors.teal} />
+          <View style={styles.grow}>
+            <Text style={[styles.verifiedName, { color: colors.ink }]}>{`Verified as ${verified.name}`}</Text>
+            {/* Ink, not muted: muted text is too faint on the teal tint. */}
+            <Text style={[styles.note, { color: colors.ink }]}>
+              {verified.wasSaved ? 'Saved.' : 'Taking you to Overview…'}
+            </Text>
+          </View>
+        </View>
+      );
+    }
+    if (editing) {
+      return (
+        <View style={styles.form}>
+          {saving.error ? <Banner message={saving.error} /> : null}
+          <ChipPicker
+            label="Bank"
+            options={bankList}
+            value={form.bank}
+            getLabel={bankName}
+            getValue={bankName}
+            onChange={(bank) => change({ bank })}
+          />
+          <FormInput
+            label="Account number"
+            keyboardType="number-pad"
+            // Not capped by the field: a pasted number with dashes or spaces keeps all ten of its digits.
+            value={form.account_number}
+            onChangeText={(text) =>
+              change({ account_number: text.replace(/\D/g, '').slice(0, ACCOUNT_DIGITS) })
+            }
+            hint="Verifies automatically once you've picked a bank and typed all 10 digits."
+            returnKeyType="done"
+            onSubmitEditing={() => void save()}
+          />
+          <ChipPicker
+            label="Payment method"
+            options={PAYMENT_METHODS}
+            value={form.payment_method}
+            onChange={(payment_method) => change({ payment_method })}
+          />
+          <View style={styles.actions}>
+            <Button
+              title={saving.busy ? 'Verifying…' : 'Save & verify account'}
+              loading={saving.busy}
+              onPress={() => {
+                setTouched(true);
+                void save();
+              }}
+              style={styles.grow}
+            />
+            {account ? (
+              <Button title="Cancel" variant="secondary" onPress={() => setEditingChoice(false)} />
+            ) : null}
+          </View>
+        </View>
+      );
+    }
+    if (!account) return null;
+    return (
+      <View style={styles.summary}>
+        <View style={[styles.badge, { backgroundColor: colors.tealTint }]}>
+          <Ionicons name="library-outline" size={22} color={colors.teal} />
+        </View>
+        <View style={styles.grow}>
+          <Text style={[styles.accountName, { color: colors.ink }]}>{account.account_name}</Text>
+          <Text style={[styles.note, { color: colors.muted }]}>
+            {`${account.bank} · •••• ${account.account_number.slice(-4)}`}
+          </Text>
+          <Text style={[styles.method, { color: colors.mutedSoft }]}>{account.payment_method}</Text>
+        </View>
+        {mayManage ? <Button title="Edit" variant="secondary" onPress={startEditing} /> : null}
+      </View>
+    );
+  };
+
+  return (
+    <Screen>
+      <Card padded={false}>
+        <CardHeader
+          title="Company bank account"
+          subtitle="Where payroll is disbursed from. Payroll can't run until this is set."
+        />
+        <View style={styles.body}>{body()}</View>
+      </Card>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { padding: spacing.lg },
+  form: { gap: spacing.lg },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  grow: { flex: 1 },
+  note: { fontSize: type.small, lineHeight: 19 },
+  verified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: 10,
+  },
+  verifiedName: { fontSize: type.base, fontWeight: '600' },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  accountName: { fontSize: type.base, fontWeight: '600' },
+  method: { fontSize: type.caption, marginTop: 2 },
+});

@@ -97,6 +97,18 @@ function describe(violation: Result): string {
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  // A sheet still sliding in or fading out carries aria-modal without its dialog role for a moment; check the
+  // settled page. If it never settles, the check below reports it.
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[aria-modal="true"]')).every(
+          (element) => element.getAttribute('role') === 'dialog',
+        ),
+      undefined,
+      { timeout: 2_000 },
+    )
+    .catch(() => undefined);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: { run(context: Document, options: object): Promise<AxeResults> } }).axe.run(
       document,

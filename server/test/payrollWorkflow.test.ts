@@ -324,7 +324,7 @@ describe('an approval through a second account', () => {
       .get();
     assert.match(
       audit?.detail ?? '',
-      /approver's account activated by Ada Obi, who prepared and submitted this run/,
+      /Ada Alt's account was activated by Ada Obi, who prepared and submitted this run/,
     );
   });
 });

@@ -86,8 +86,8 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
     // Read again after the hash: the account may have changed (a new password, a suspension) meanwhile.
     const user = found && getUser(db, found.id);
     if (!user || !valid || user.password_hash !== found?.password_hash || user.status === 'removed') {
-      const lockedOut = limiters.login.record(address, client, now.getTime());
-      if (limiters.loginClients.record(client, now.getTime()) || lockedOut) return tooMany(c);
+      limiters.loginClients.record(client, now.getTime());
+      if (limiters.login.record(address, client, now.getTime())) return tooMany(c);
       return refuse(c, INVALID_LOGIN);
     }
     if (user.status === 'suspended') {

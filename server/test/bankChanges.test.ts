@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { nubanFor } from '../src/banks';
-import { signInBefore, suiteServer } from './helpers';
+import { DEMO_SIGN_INS, latestAudit, signInBefore, suiteServer } from './helpers';
 
 type Answer = { status: boolean; message?: string; payroll_code?: string };
 type Note = { title: string; body: string; read: boolean };
@@ -14,13 +14,7 @@ type Account = {
   account_number: string;
 };
 
-const USERS = {
-  admin: 'admin@ondara.test',
-  admin2: 'admin2@ondara.test',
-  hr: 'hr@ondara.test',
-  payroll: 'payroll@ondara.test',
-  finance: 'finance@ondara.test',
-} as const;
+const USERS = DEMO_SIGN_INS;
 type Who = keyof typeof USERS;
 
 const masked = (number: string) => `••••••${number.slice(-4)}`;
@@ -70,13 +64,9 @@ describe('bank-account changes', () => {
     assert.equal(saved.body.status, true, saved.body.message);
 
     const change = `from ${before.bank_name} ${masked(before.account_number)} to Access Bank ${masked(number)}`;
-    const audit = s.db
-      .prepare<[], { detail: string }>(
-        "SELECT detail FROM audit_log WHERE action = 'employee.bank_account' ORDER BY id DESC",
-      )
-      .get();
-    assert.equal(audit?.detail, `Bank account of ${before.name} changed ${change}`);
-    assert.doesNotMatch(audit?.detail ?? '', new RegExp(number), 'the full number stays out of the log');
+    const audit = latestAudit(s.db, 'employee.bank_account');
+    assert.equal(audit, `Bank account of ${before.name} changed ${change}`);
+    assert.doesNotMatch(audit ?? '', new RegExp(number), 'the full number stays out of the log');
 
     const unread = await unreadBy();
     const told = (Object.keys(USERS) as Who[]).filter((who) =>

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
-import { suiteServer, type TestServer } from './helpers';
+import { latestAudit, suiteServer, type TestServer } from './helpers';
 
 type Answer = { status: boolean; message?: string; payroll_code?: string };
 type Detail = { history: { by: string; action: string }[] };
@@ -148,13 +148,9 @@ describe('the four-eyes rule over preparer, submitter and approver', () => {
       200,
     );
 
-    const audit = s.db
-      .prepare<[], { detail: string }>(
-        "SELECT detail FROM audit_log WHERE action = 'payroll.approved' ORDER BY id DESC",
-      )
-      .get();
+    const audit = latestAudit(s.db, 'payroll.approved');
     assert.match(
-      audit?.detail ?? '',
+      audit ?? '',
       /; Femi Ojo's account was activated by Bola Ade, whose account was activated by Ada Obi, who prepared this run;/,
     );
 

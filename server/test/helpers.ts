@@ -244,6 +244,22 @@ export function signInBefore<K extends string>(s: TestServer, users: Record<K, s
   return tokens;
 }
 
+/** The demo organisation's sign-ins, one of each role and a second Admin. */
+export const DEMO_SIGN_INS = {
+  admin: 'admin@ondara.test',
+  admin2: 'admin2@ondara.test',
+  hr: 'hr@ondara.test',
+  payroll: 'payroll@ondara.test',
+  finance: 'finance@ondara.test',
+} as const;
+
+/** The detail of the newest audit line with this action. */
+export function latestAudit(db: Db, action: string): string | undefined {
+  return db
+    .prepare<[string], { detail: string }>('SELECT detail FROM audit_log WHERE action = ? ORDER BY id DESC')
+    .get(action)?.detail;
+}
+
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** The first worksheet of an .xlsx file. */

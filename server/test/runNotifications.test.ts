@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { signInBefore, suiteServer } from './helpers';
+import { DEMO_SIGN_INS, signInBefore, suiteServer } from './helpers';
 
-const USERS = {
-  admin: 'admin@ondara.test',
-  admin2: 'admin2@ondara.test',
-  hr: 'hr@ondara.test',
-  payroll: 'payroll@ondara.test',
-  finance: 'finance@ondara.test',
-} as const;
+const USERS = DEMO_SIGN_INS;
 type Who = keyof typeof USERS;
 type Answer = { status: boolean; message?: string; payroll_code?: string };
 type Note = { title: string; link: string | null; read: boolean };

@@ -139,7 +139,7 @@ export function createLimiters(): Limiters {
   const payslipSends = new WindowCounter(3, 60 * 60_000);
   // One send-all of a run at a time; the window also covers the moments just after it.
   const runSends = new WindowCounter(1, 2 * 60_000);
-  const all = [
+  const limiters = {
     login,
     loginClients,
     codeRequests,
@@ -149,19 +149,8 @@ export function createLimiters(): Limiters {
     activationChecks,
     payslipSends,
     runSends,
-  ];
-  return {
-    login,
-    loginClients,
-    codeRequests,
-    codeChecks,
-    signups,
-    activationRequests,
-    activationChecks,
-    payslipSends,
-    runSends,
-    clear: () => all.forEach((l) => l.clear()),
   };
+  return { ...limiters, clear: () => Object.values(limiters).forEach((l) => l.clear()) };
 }
 
 /** Normalises a sign-in address the way the users table compares it: case and surrounding space ignored. */

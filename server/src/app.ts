@@ -17,7 +17,7 @@ import { devRoutes } from './routes/dev';
 import { employeeRoutes } from './routes/employees';
 import { notificationRoutes } from './routes/notifications';
 import { payrollRoutes } from './routes/payroll';
-import { payslipsRoutes as payslipRoutes } from './routes/payslips';
+import { payslipRoutes } from './routes/payslips';
 import { settingsRoutes } from './routes/settings';
 import { storageRoutes, webRoutes } from './routes/static';
 import { supportRoutes } from './routes/support';
@@ -152,7 +152,7 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
   app.route('/api', teamRoutes);
   app.route('/api', payrollRoutes);
   app.route('/api', dashboardRoutes);
-  app.route('/api', payslipRoutes);
+  app.route('/api', payslipRoutes(limiters));
 
   if (config.webDir) app.route('/', webRoutes(config.webDir));
   return { app, db };

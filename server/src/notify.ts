@@ -24,15 +24,16 @@ export function setMailEcho(on: boolean): void {
 
 /**
  * Adds a notification for every active user of the company whose role is listed ('all' for everyone),
- * except `exceptUserId` (usually the user who acted). Returns how many were written.
+ * except `except` (usually the user who acted; a list leaves out each). Returns how many were written.
  */
 export function notifyUsers(
   db: Db,
   companyId: number,
   roles: Role[] | 'all',
   note: NotificationInput,
-  exceptUserId?: number,
+  except?: number | readonly number[],
 ): number {
+  const left = except === undefined ? [] : typeof except === 'number' ? [except] : except;
   const users = db
     .prepare<[number], { id: number; role: Role }>(
       "SELECT id, role FROM users WHERE company_id = ? AND status = 'active'",
@@ -44,7 +45,7 @@ export function notifyUsers(
   const createdAt = formatDateTime(note.at);
   let written = 0;
   for (const user of users) {
-    if (user.id === exceptUserId) continue;
+    if (left.includes(user.id)) continue;
     if (roles !== 'all' && !roles.includes(user.role)) continue;
     insert.run(companyId, user.id, note.title, note.body, note.link ?? null, createdAt);
     written += 1;

@@ -35,6 +35,8 @@ export type TestServer = {
   url: string;
   db: Db;
   config: Config;
+  /** Every route and middleware the app mounted, in the order it runs them. */
+  routes: readonly RouterEntry[];
   close: () => Promise<void>;
   /** Signs in a seeded user with the demo password and gives the bearer token. */
   login: (email: string, password?: string) => Promise<string>;
@@ -46,6 +48,8 @@ export type TestServer = {
   ) => Promise<TestResponse<T>>;
   slowJson: (method: string, path: string, token: string, json: unknown) => Promise<SlowRequest>;
 };
+
+export type RouterEntry = { method: string; path: string; handler: unknown };
 
 /** A request whose body is sent in two parts: the head at once, the rest when `finish` is called. */
 export type SlowRequest = { finish: () => Promise<TestResponse<Record<string, unknown>>> };
@@ -193,7 +197,7 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { url, db, config, close, login, request, slowJson };
+  return { url, db, config, routes: app.routes, close, login, request, slowJson };
 }
 
 /**
@@ -220,6 +224,9 @@ export function suiteServer(options: TestServerOptions = {}): TestServer {
     get config() {
       return live().config;
     },
+    get routes() {
+      return live().routes;
+    },
     close: () => live().close(),
     login: (email, password) => live().login(email, password),
     request: <T>(method: string, requestPath: string, opts?: RequestOptions) =>
@@ -235,6 +242,22 @@ export function signInBefore<K extends string>(s: TestServer, users: Record<K, s
     for (const key of Object.keys(users) as K[]) tokens[key] = await s.login(users[key]);
   });
   return tokens;
+}
+
+/** The demo organisation's sign-ins, one of each role and a second Admin. */
+export const DEMO_SIGN_INS = {
+  admin: 'admin@ondara.test',
+  admin2: 'admin2@ondara.test',
+  hr: 'hr@ondara.test',
+  payroll: 'payroll@ondara.test',
+  finance: 'finance@ondara.test',
+} as const;
+
+/** The detail of the newest audit line with this action. */
+export function latestAudit(db: Db, action: string): string | undefined {
+  return db
+    .prepare<[string], { detail: string }>('SELECT detail FROM audit_log WHERE action = ? ORDER BY id DESC')
+    .get(action)?.detail;
 }
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';

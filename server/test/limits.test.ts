@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import os from 'node:os';
-import { describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 
 import { AttemptLimiter, WindowCounter } from '../src/auth/limiter';
 import { suiteServer } from './helpers';
@@ -245,5 +245,149 @@ describe('session lifetime', () => {
     at(start + s.config.sessionMaxHours * 3_600_000 + 60_000);
     assert.equal((await s.request('GET', '/api/settingsdata', { token })).status, 401);
     s.config.now = undefined;
+  });
+});
+
+describe('what a stranger can repeat', () => {
+  const s = suiteServer();
+  const inactiveId = () =>
+    s.db.prepare<[], { id: number }>("SELECT id FROM users WHERE email = 'inactive@ondara.test'").get()?.id;
+
+  // [what, how many one client may send in the window, one attempt (the i-th, from a client)]
+  const LIMITS: [string, number, (i: number, from: string) => Promise<{ status: number; body: Answer }>][] = [
+    [
+      'sign-ups',
+      10,
+      (i, from) =>
+        s.request<Answer>('POST', '/api/signup', {
+          from,
+          body: {
+            name: 'Busy Founder',
+            email: `founder-${from}-${i}@example.com`,
+            password: 'founder-pass',
+            password_confirmation: 'founder-pass',
+          },
+        }),
+    ],
+    [
+      'activation-code resends',
+      3,
+      (_i, from) =>
+        s.request<Answer>('POST', '/api/resendauthorizationcode', { from, body: { user_id: inactiveId() } }),
+    ],
+    [
+      'activation-code checks',
+      10,
+      (_i, from) =>
+        s.request<Answer>('POST', '/api/activateuser', {
+          from,
+          body: { user_id: inactiveId(), activation_code: '000000' },
+        }),
+    ],
+    [
+      'wrong passwords over many addresses',
+      30,
+      (i, from) =>
+        s.request<Answer>('POST', '/api/login', {
+          from,
+          body: { email: `someone-${i}@ondara.test`, password: 'spray-1' },
+        }),
+    ],
+  ];
+
+  LIMITS.forEach(([what, allowed, attempt], n) => {
+    it(`refuses ${what} past ${allowed} from one client, and not another client`, async () => {
+      const client = `127.0.0.${60 + n}`;
+      for (let i = 0; i < allowed; i += 1) {
+        const res = await attempt(i, client);
+        assert.notEqual(res.status, 429, `${what} ${i + 1}`);
+      }
+      const refused = await attempt(allowed, client);
+      assert.deepEqual([refused.status, refused.body], [429, { status: false, message: TOO_MANY }]);
+      assert.notEqual((await attempt(allowed + 1, `127.0.0.${80 + n}`)).status, 429);
+    });
+  });
+
+  it('keeps the sprayed client out even with a right password', async () => {
+    const client = `127.0.0.${60 + LIMITS.length - 1}`;
+    const right = await s.request<Answer>('POST', '/api/login', {
+      from: client,
+      body: { email: 'finance@ondara.test', password: s.config.demoPassword },
+    });
+    assert.equal(right.status, 429);
+  });
+
+  it('mails an inactive account no more codes through its sign-ins than through resends', async () => {
+    const mails = () =>
+      (
+        s.db.prepare("SELECT COUNT(*) AS n FROM outbox WHERE to_address = 'inactive@ondara.test'").get() as {
+          n: number;
+        }
+      ).n;
+    const before = mails();
+    for (let i = 0; i < 5; i += 1) {
+      const res = await s.request<Answer>('POST', '/api/login', {
+        from: '127.0.0.99',
+        body: { email: 'inactive@ondara.test', password: s.config.demoPassword },
+      });
+      assert.equal(res.body.message, 'account inactive');
+    }
+    assert.equal(mails() - before, 3, 'each such sign-in mails a code, up to the resend limit');
+  });
+});
+
+describe('payslip deliveries', () => {
+  const s = suiteServer();
+  let token: string;
+  let code: string;
+  let ids: number[];
+  before(async () => {
+    token = await s.login('payroll@ondara.test');
+    const latest = s.db
+      .prepare<[], { run_id: number; payroll_code: string }>(
+        `SELECT p.run_id, r.payroll_code FROM payslips p JOIN payroll_runs r ON r.id = p.run_id
+         WHERE p.email != '' ORDER BY p.run_id DESC LIMIT 1`,
+      )
+      .get();
+    assert.ok(latest, 'the demo has payslips');
+    code = latest.payroll_code;
+    ids = s.db
+      .prepare<[number], { id: number }>(
+        "SELECT id FROM payslips WHERE run_id = ? AND email != '' ORDER BY id",
+      )
+      .all(latest.run_id)
+      .map((p) => p.id);
+  });
+  const mailCount = () => (s.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n;
+
+  it('sends one payslip three times in an hour, not a fourth, while another still goes', async () => {
+    const send = (id: number) => s.request<Answer>('POST', `/api/payslip/${id}/send`, { token });
+    for (let i = 0; i < 3; i += 1) assert.equal((await send(ids[0])).status, 200);
+    const before = mailCount();
+    const fourth = await send(ids[0]);
+    assert.equal(fourth.status, 429);
+    assert.equal(fourth.body.status, false);
+    assert.equal(mailCount(), before, 'nothing mailed');
+    assert.equal((await send(ids[1])).status, 200);
+  });
+
+  it('sends all of a run once when asked twice at once, and refuses another send-all just after', async () => {
+    const sendAll = () =>
+      s.request<Answer>('POST', '/api/payslips/send-all', { token, body: { payroll_code: code } });
+    const before = mailCount();
+    const answers = await Promise.all([sendAll(), sendAll()]);
+    const refusals = answers.filter((a) => a.body.message === 'These payslips are already being sent.');
+    assert.equal(refusals.length, 1);
+    assert.equal(refusals[0].body.status, false);
+    const sent = answers.find((a) => a.body.status)?.body.sent as number;
+    assert.equal(mailCount() - before, sent, 'one set of mails');
+
+    assert.equal((await sendAll()).body.message, 'These payslips are already being sent.');
+    s.config.now = () => new Date(Date.now() + 3 * 60_000);
+    try {
+      assert.equal((await sendAll()).body.status, true, 'a later send-all goes');
+    } finally {
+      s.config.now = undefined;
+    }
   });
 });

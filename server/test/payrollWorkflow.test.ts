@@ -1,17 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { signInBefore, suiteServer, type TestServer } from './helpers';
+import { DEMO_SIGN_INS, latestAudit, signInBefore, suiteServer, type TestServer } from './helpers';
 
 const NOW = new Date('2026-12-15T09:00:00Z');
 
-const USERS = {
-  admin: 'admin@ondara.test',
-  admin2: 'admin2@ondara.test',
-  hr: 'hr@ondara.test',
-  payroll: 'payroll@ondara.test',
-  finance: 'finance@ondara.test',
-} as const;
+const USERS = DEMO_SIGN_INS;
 
 type Who = keyof typeof USERS;
 type Flags = {
@@ -317,14 +311,10 @@ describe('an approval through a second account', () => {
       'Ada Alt',
       'approved the run (account activated by Ada Obi, who prepared and submitted this run)',
     ]);
-    const audit = s.db
-      .prepare<[], { detail: string }>(
-        "SELECT detail FROM audit_log WHERE action = 'payroll.approved' ORDER BY id DESC",
-      )
-      .get();
+    const audit = latestAudit(s.db, 'payroll.approved');
     assert.match(
-      audit?.detail ?? '',
-      /approver's account activated by Ada Obi, who prepared and submitted this run/,
+      audit ?? '',
+      /Ada Alt's account was activated by Ada Obi, who prepared and submitted this run/,
     );
   });
 });

@@ -134,8 +134,10 @@ describe('parallel writes that used to answer 500', () => {
 
   it('answers parallel sign-ups with one address with 201 once and 422 or 409 otherwise', async () => {
     const answers = await Promise.all(
-      Array.from({ length: 20 }, () =>
+      // Each from its own client: one client's sign-ups are limited well below twenty.
+      Array.from({ length: 20 }, (_, i) =>
         s.request<Answer>('POST', '/api/signup', {
+          from: `127.0.0.${40 + i}`,
           body: {
             name: 'Twin Founder',
             email: 'twins@example.com',

@@ -79,6 +79,11 @@ describe('team', () => {
 
     assert.equal((await status()).body.status, true);
     assert.equal((await team()).team.find((m) => m.id === member.id)?.status, 'active');
+    assert.equal(
+      (await s.request('GET', '/api/getteam', { token })).status,
+      401,
+      'reactivation does not revive a token from before the suspension',
+    );
     const back = await s.login(email, '12345678');
 
     assert.equal((await s.request('DELETE', `/api/teammember/${member.id}`, { token: admin })).status, 200);

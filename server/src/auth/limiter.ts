@@ -104,25 +104,53 @@ export class AttemptLimiter {
   }
 }
 
-/** The limiters of one server: wrong passwords, recovery-code requests and recovery-code checks. */
+/** The limiters of one server: what a client or a stranger can repeat, each counted per window. */
 export type Limiters = {
+  /** Wrong passwords per address (and client), and per client over every address it tries. */
   login: AttemptLimiter;
+  loginClients: WindowCounter;
+  /** Recovery-code requests and checks, per address (and client). */
   codeRequests: AttemptLimiter;
   codeChecks: AttemptLimiter;
+  /** Sign-ups per client. */
+  signups: WindowCounter;
+  /** Activation codes mailed and activation codes tried, per account (and client). */
+  activationRequests: AttemptLimiter;
+  activationChecks: AttemptLimiter;
+  /** Deliveries of one payslip, and send-alls of one run, per key. */
+  payslipSends: WindowCounter;
+  runSends: WindowCounter;
   clear: () => void;
 };
 
 export function createLimiters(): Limiters {
   const login = new AttemptLimiter({ perClient: 10, perAddress: 100, windowMs: 60_000 });
+  // A guesser spraying one password over many addresses; a whole office mistyping stays well below it.
+  const loginClients = new WindowCounter(30, 15 * 60_000);
   // A recovery code lives 15 minutes and dies after 5 wrong tries: a few codes and checks per window are plenty.
   const codeRequests = new AttemptLimiter({ perClient: 3, perAddress: 20, windowMs: 15 * 60_000 });
   const codeChecks = new AttemptLimiter({ perClient: 10, perAddress: 50, windowMs: 15 * 60_000 });
-  return {
+  // Each sign-up creates an organisation and mails a code.
+  const signups = new WindowCounter(10, 60 * 60_000);
+  // The activation code has the recovery code's life and tries, so it gets the same limits.
+  const activationRequests = new AttemptLimiter({ perClient: 3, perAddress: 20, windowMs: 15 * 60_000 });
+  const activationChecks = new AttemptLimiter({ perClient: 10, perAddress: 50, windowMs: 15 * 60_000 });
+  // Every delivery is a salary e-mail to one person.
+  const payslipSends = new WindowCounter(3, 60 * 60_000);
+  // One send-all of a run at a time; the window also covers the moments just after it.
+  const runSends = new WindowCounter(1, 2 * 60_000);
+  const limiters = {
     login,
+    loginClients,
     codeRequests,
     codeChecks,
-    clear: () => [login, codeRequests, codeChecks].forEach((l) => l.clear()),
+    signups,
+    activationRequests,
+    activationChecks,
+    payslipSends,
+    runSends,
   };
+  return { ...limiters, clear: () => Object.values(limiters).forEach((l) => l.clear()) };
 }
 
 /** Normalises a sign-in address the way the users table compares it: case and surrounding space ignored. */

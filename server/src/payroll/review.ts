@@ -1,3 +1,4 @@
+import { findBankByCode, isValidNuban } from '../banks';
 import { type PayrollRunRow } from '../db/payrollSchema';
 import { type AuthUser, type Db } from '../env';
 import { formatAmount } from '../format';
@@ -6,16 +7,73 @@ import { displayStatus, listRunHistory, listRunItems, runPeriod, sumItems } from
 import { runFlags } from './workflow';
 
 const LARGEST_PAYMENTS = 5;
+/** How many names a sentence of the review lists before it counts the rest. */
+const NAMES_SHOWN = 5;
 
-/** Employees on the run that no bank account covers: they are left out of the payment files. */
+/** The names of a list, the first few of them and how many more. */
+function someNames(names: string[]): string {
+  const shown = names.slice(0, NAMES_SHOWN).join(', ');
+  const more = names.length - NAMES_SHOWN;
+  return more > 0 ? `${shown} and ${more} more` : shown;
+}
+
+type LineAccount = {
+  name: string;
+  employee_id: number | null;
+  bank_code: string | null;
+  account_number: string | null;
+  now_code: string | null;
+  now_number: string | null;
+};
+
+/**
+ * What an approver should know about who the run pays: employees that no bank account covers (left out of the
+ * payment files), accounts that changed since the run was prepared (the files pay the one captured then), accounts
+ * that do not pass the bank's check, and employees removed since preparation who are still on the run.
+ */
 export function blockedReason(db: Db, run: PayrollRunRow): string | null {
-  const { missing } = db
-    .prepare('SELECT COUNT(*) AS missing FROM payroll_run_items WHERE run_id = ? AND bank_code IS NULL')
-    .get(run.id) as { missing: number };
-  if (missing === 0) return null;
-  return missing === 1
-    ? '1 employee has no bank account on record and is left out of the payment file.'
-    : `${missing} employees have no bank account on record and are left out of the payment file.`;
+  const lines = db
+    .prepare<[number], LineAccount>(
+      `SELECT i.name, i.employee_id, i.bank_code, i.account_number, b.bank_code AS now_code,
+         b.account_number AS now_number
+       FROM payroll_run_items i LEFT JOIN employee_bank_accounts b ON b.employee_id = i.employee_id
+       WHERE i.run_id = ? ORDER BY i.name`,
+    )
+    .all(run.id);
+  const sentences: string[] = [];
+  const missing = lines.filter((l) => l.bank_code === null).length;
+  if (missing > 0) {
+    sentences.push(
+      missing === 1
+        ? '1 employee has no bank account on record and is left out of the payment file.'
+        : `${missing} employees have no bank account on record and are left out of the payment file.`,
+    );
+  }
+  // Once paid, later changes to the records no longer concern the run.
+  const live = run.approval_status !== 'disbursed';
+  const changed = lines.filter(
+    (l) => l.employee_id !== null && (l.now_code !== l.bank_code || l.now_number !== l.account_number),
+  );
+  if (live && changed.length > 0) {
+    sentences.push(
+      `Bank account changed since this run was prepared: ${someNames(changed.map((l) => l.name))}.`,
+    );
+  }
+  const unverified = lines.filter(
+    (l) =>
+      l.bank_code !== null &&
+      !(findBankByCode(l.bank_code) && isValidNuban(l.bank_code, l.account_number ?? '')),
+  );
+  if (unverified.length > 0) {
+    sentences.push(`Paid to an unverified account: ${someNames(unverified.map((l) => l.name))}.`);
+  }
+  const removed = lines.filter((l) => l.employee_id === null);
+  if (live && removed.length > 0) {
+    sentences.push(
+      `Removed since this run was prepared but still on it: ${someNames(removed.map((l) => l.name))}.`,
+    );
+  }
+  return sentences.length > 0 ? sentences.join(' ') : null;
 }
 
 /** The live run of the latest month before this run's month. */

@@ -5,6 +5,7 @@ import { atomically } from '../db/transaction';
 import { conflict, forbidden, HttpError, unprocessable } from '../http';
 import { notifyUsers, writeAudit } from '../notify';
 import { can, canApprove } from '../permissions';
+import { activationTies } from './activationTies';
 import { createPayslipsForRun } from './payslips';
 import { addHistory, createRun, getRun, runPeriod } from './runs';
 
@@ -174,25 +175,6 @@ export function submitRun(
   }));
 }
 
-/**
- * When the approver's login was activated (and its first password chosen) by whoever prepared or submitted the
- * run, a second person's sign-off may be the same person's: says so, for the history line and the audit log.
- */
-function activatedByRunMaker(db: Db, run: PayrollRunRow, approver: AuthUser): string | null {
-  const row = db
-    .prepare<[number, number], { activated_by: number | null; name: string | null }>(
-      `SELECT t.activated_by, u.name FROM team_members t LEFT JOIN users u ON u.id = t.activated_by
-       WHERE t.user_id = ? AND t.company_id = ?`,
-    )
-    .get(approver.id, run.company_id);
-  if (!row?.activated_by) return null;
-  const prepared = row.activated_by === run.prepared_by;
-  const submitted = row.activated_by === run.submitted_by;
-  if (!prepared && !submitted) return null;
-  const part = prepared && submitted ? 'prepared and submitted' : prepared ? 'prepared' : 'submitted';
-  return `account activated by ${row.name ?? 'a removed user'}, who ${part} this run`;
-}
-
 /** Signs a run off: its payslips are created and e-mailed, and its payment files unlock. */
 export function approveRun(
   db: Db,
@@ -203,16 +185,36 @@ export function approveRun(
 ): PayrollRunRow {
   const period = runPeriod(run);
   return moveRun(db, run.id, user, at, 'approve', (current) => {
-    const flag = activatedByRunMaker(db, current, user);
+    const ties = activationTies(db, current, user);
+    const told = ties.map((t) => t.sentence).join('; ');
     return {
       status: 'approved',
       stamp: 'approved',
-      history: flag ? `approved the run (${flag})` : 'approved the run',
+      history:
+        ties.length > 0 ? `approved the run (${ties.map((t) => t.phrase).join('; ')})` : 'approved the run',
       note,
-      effects: (approved) => `; ${createPayslipsForRun(db, approved, at)} payslips e-mailed`,
+      effects: (approved) => {
+        if (ties.length > 0) {
+          // The approval stands (a one-Admin company signs off through the account it activated), but the
+          // organisation's other approvers hear whose accounts it went through.
+          notifyUsers(
+            db,
+            run.company_id,
+            APPROVERS,
+            {
+              title: `Payroll for ${period} approved through an activated account`,
+              body: `${told}.`,
+              link: approvalLink(run),
+              at,
+            },
+            ties.flatMap((t) => t.userIds),
+          );
+        }
+        return `; ${createPayslipsForRun(db, approved, at)} payslips e-mailed`;
+      },
       audit: {
         action: 'payroll.approved',
-        detail: `${user.name} approved payroll for ${period} (${run.payroll_code})${flag ? `; approver's ${flag}` : ''}`,
+        detail: `${user.name} approved payroll for ${period} (${run.payroll_code})${ties.length > 0 ? `; ${told}` : ''}`,
       },
       notice: {
         to: [...PREPARERS, 'Finance Manager'],

@@ -75,12 +75,18 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
     );
     const address = addressKey(body.email);
     const client = clientAddress(c);
-    if (limiters.login.isBlocked(address, client, now.getTime())) return tooMany(c);
+    if (
+      limiters.login.isBlocked(address, client, now.getTime()) ||
+      limiters.loginClients.isFull(client, now.getTime())
+    ) {
+      return tooMany(c);
+    }
     const found = findUserByEmail(db, body.email);
     const valid = await verifyPassword(body.password, found?.password_hash ?? (await unknownUserHash()));
     // Read again after the hash: the account may have changed (a new password, a suspension) meanwhile.
     const user = found && getUser(db, found.id);
     if (!user || !valid || user.password_hash !== found?.password_hash || user.status === 'removed') {
+      limiters.loginClients.record(client, now.getTime());
       if (limiters.login.record(address, client, now.getTime())) return tooMany(c);
       return refuse(c, INVALID_LOGIN);
     }
@@ -88,7 +94,12 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
       return refuse(c, 'Your account has been suspended. Contact your administrator.');
     }
     if (user.status === 'inactive') {
-      atomically(db, () => mailActivationCode(db, user, now));
+      // Each such sign-in mails a code, so it counts as a resend; past the limit the last code stands.
+      const key = String(user.id);
+      if (!limiters.activationRequests.isBlocked(key, client, now.getTime())) {
+        limiters.activationRequests.record(key, client, now.getTime());
+        atomically(db, () => mailActivationCode(db, user, now));
+      }
       return refuse(c, 'account inactive', { user_id: user.id });
     }
     if (!profileComplete(db, user.company_id)) {
@@ -112,6 +123,10 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
         ...passwordPair,
       })
       .superRefine(checkPasswordPair);
+    const client = clientAddress(c);
+    // Every sign-up makes an organisation and mails a code: counted per client, valid or not.
+    if (limiters.signups.isFull(client, now.getTime())) return tooMany(c);
+    limiters.signups.record(client, now.getTime());
     const raw = await readRawJson(c);
     const parsed = schema.safeParse(raw);
     const errors: FieldErrors = parsed.success ? {} : fieldErrors(parsed.error);
@@ -159,6 +174,10 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
         activation_code: z.coerce.string({ error: 'The activation code field is required.' }).trim(),
       }),
     );
+    const key = String(body.user_id);
+    const client = clientAddress(c);
+    if (limiters.activationChecks.isBlocked(key, client, now.getTime())) return tooMany(c);
+    limiters.activationChecks.record(key, client, now.getTime());
     // The refusals are answers, not errors: a wrong try must stay counted, so nothing here rolls back.
     const refused = atomically(db, () => {
       const user = getUser(db, body.user_id);
@@ -189,6 +208,10 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
     const db = c.get('db');
     const now = currentTime(c.get('config'));
     const body = await readJson(c, z.object({ user_id: userIdField }));
+    const key = String(body.user_id);
+    const client = clientAddress(c);
+    if (limiters.activationRequests.isBlocked(key, client, now.getTime())) return tooMany(c);
+    limiters.activationRequests.record(key, client, now.getTime());
     atomically(db, () => {
       const user = getUser(db, body.user_id);
       if (!user) throw refusal('We could not find that account.');

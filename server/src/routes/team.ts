@@ -210,9 +210,13 @@ teamRoutes.post('/teammember/:id/status', (c) => {
   const next = member.status === 'active' ? 'suspended' : 'active';
   const userId = member.user_id;
   atomically(db, () => {
-    db.prepare<[string, number]>('UPDATE team_members SET status = ? WHERE id = ?').run(next, member.id);
+    const moved = db
+      .prepare<[string, number, string]>('UPDATE team_members SET status = ? WHERE id = ? AND status = ?')
+      .run(next, member.id, member.status);
+    if (moved.changes !== 1) throw conflict(`${member.email} changed meanwhile. Please try again.`);
     db.prepare<[string, number]>('UPDATE users SET status = ? WHERE id = ?').run(next, userId);
-    if (next === 'suspended') revokeSessions(db, now, userId);
+    // Both ways every session ends: a reactivated member signs in afresh, never with a token from before.
+    revokeSessions(db, now, userId);
     writeAudit(
       db,
       auth.company_id,

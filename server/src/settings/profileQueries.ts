@@ -11,13 +11,22 @@ export type CompanyProfile = Pick<
 export const PROFILE_KEYS = ['name', 'industry', 'country', 'reg_number', 'company_size', 'tax_id'] as const;
 
 /** Sets a user's contact details, on the account and on its team entry. */
-export function updateContact(db: Db, userId: number, email: string, phone: string): void {
-  db.prepare<[string, string, number]>('UPDATE users SET email = ?, phone = ? WHERE id = ?').run(
-    email,
-    phone,
-    userId,
-  );
+/** Sets the user's contact details while their address is still `expectedEmail`; false when it is not. */
+export function updateContact(
+  db: Db,
+  userId: number,
+  expectedEmail: string,
+  email: string,
+  phone: string,
+): boolean {
+  const changed = db
+    .prepare<[string, string, number, string]>(
+      'UPDATE users SET email = ?, phone = ? WHERE id = ? AND email = ?',
+    )
+    .run(email, phone, userId, expectedEmail).changes;
+  if (changed !== 1) return false;
   db.prepare<[string, number]>('UPDATE team_members SET email = ? WHERE user_id = ?').run(email, userId);
+  return true;
 }
 
 export function updateCompanyProfile(db: Db, companyId: number, profile: CompanyProfile): void {

@@ -1,14 +1,16 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
+import { maskAccountNumber } from '../../banks';
 import { currentTime } from '../../config';
 import { employeeBankAccounts, listCompanyEmployees } from '../../db/queries';
 import { atomically } from '../../db/transaction';
 import { saveEmployeeBankAccount } from '../../employees/bankAccount';
+import { type EmployeeBankAccountRow } from '../../db/schema';
 import { bankAccountRecord } from '../../employees/records';
 import { type AppEnv } from '../../env';
 import { idParam, ok, readJson } from '../../http';
-import { writeAudit } from '../../notify';
+import { notifyUsers, writeAudit } from '../../notify';
 import { requirePermission } from '../../permissions';
 import { employeeOr404 } from './form';
 
@@ -31,6 +33,11 @@ export const bankInputSchema = z.object({
     .regex(/^\d{10}$/, 'The account number must be exactly 10 digits.'),
 });
 
+/** "GTBank •••••• 4579", or "none" when there is no account. */
+function describeAccount(account: EmployeeBankAccountRow | undefined): string {
+  return account ? `${account.bank_name} ${maskAccountNumber(account.account_number)}` : 'none';
+}
+
 bankAccountRoutes.get('/employee/:id/bank-account', (c) => {
   const employee = employeeOr404(c.get('db'), c.get('user').company_id, idParam(c));
   const account = employeeBankAccounts(c.get('db'), employee.company_id).get(employee.id);
@@ -48,14 +55,29 @@ bankAccountRoutes.post('/employee/:id/bank-account', async (c) => {
   const now = currentTime(c.get('config'));
   const { verified, account } = atomically(db, () => {
     const employee = employeeOr404(db, user.company_id, id);
+    const before = employeeBankAccounts(db, user.company_id).get(employee.id);
     const saved = saveEmployeeBankAccount(db, employee.id, employee.name, body, now);
+    const after = employeeBankAccounts(db, user.company_id).get(employee.id);
+    const change = `from ${describeAccount(before)} to ${describeAccount(after)}`;
     writeAudit(
       db,
       user.company_id,
       user.id,
       'employee.bank_account',
-      `Bank account of ${employee.name} saved`,
+      `Bank account of ${employee.name} changed ${change}`,
       now,
+    );
+    // Where salaries go is what a fraud changes first: the people who approve and pay are told.
+    notifyUsers(
+      db,
+      user.company_id,
+      ['Admin', 'Finance Manager'],
+      {
+        title: `Bank account of ${employee.name} changed`,
+        body: `${user.name} changed it ${change}.`,
+        at: now,
+      },
+      user.id,
     );
     return {
       verified: saved,

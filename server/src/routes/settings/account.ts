@@ -1,14 +1,17 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { hashPassword, verifyPassword } from '../../auth/crypto';
+import { hashPassword, sha256, verifyPassword } from '../../auth/crypto';
 import { checkPasswordPair, passwordPair } from '../../auth/passwordFields';
 import { bearerToken, revokeOtherSessions } from '../../auth/sessions';
 import { currentTime } from '../../config';
 import { getCompany, getUser } from '../../db/queries';
 import { atomically } from '../../db/transaction';
-import { type AppEnv } from '../../env';
+import { type AppEnv, type Db } from '../../env';
+import { parseDateTime } from '../../format';
 import {
+  conflict,
+  forbidden,
   FORMULA_LEAD,
   formulaMessage,
   notFound,
@@ -19,7 +22,7 @@ import {
   unprocessable,
   zx,
 } from '../../http';
-import { writeAudit } from '../../notify';
+import { sendMail, writeAudit } from '../../notify';
 import { can } from '../../permissions';
 import {
   PROFILE_KEYS,
@@ -74,18 +77,21 @@ const updateUserBody = z.object({
   tax_id: text(40),
 });
 
+/** How long after a sign-in with the password the sign-in e-mail may be changed. */
+export const EMAIL_CHANGE_MINUTES = 30;
+export const SIGN_IN_AGAIN = 'Please sign in again to change your sign-in e-mail.';
+
 accountSettingsRoutes.post('/updateuser', async (c) => {
   const db = c.get('db');
   const auth = c.get('user');
   const now = currentTime(c.get('config'));
   const body = await readJson(c, updateUserBody);
+  const token = bearerToken(c.req.header('Authorization'));
   atomically(db, () => {
-    const other = findUserByEmail(db, body.email);
-    if (other && other.id !== auth.id) {
-      throw unprocessable('The email has already been taken.', {
-        email: ['The email has already been taken.'],
-      });
-    }
+    const current = getUser(db, auth.id);
+    if (!current) throw notFound();
+    const emailChanged = body.email.toLowerCase() !== current.email.toLowerCase();
+    if (emailChanged) checkNewSignInEmail(db, token, body.email, auth.id, now);
     const company = getCompany(db, auth.company_id);
     if (!company) throw notFound();
     // Everyone sends the company fields as loaded; only an Admin's are read. Anyone else's contact save leaves
@@ -105,7 +111,29 @@ accountSettingsRoutes.post('/updateuser', async (c) => {
         organization_name: ['The company name field is required.'],
       });
     }
-    updateContact(db, auth.id, body.email, body.phone ?? '');
+    if (!updateContact(db, auth.id, current.email, body.email, body.phone ?? '')) {
+      throw conflict('Your details changed meanwhile. Reload and try again.');
+    }
+    if (emailChanged) {
+      // A stolen session must not quietly move the account: the old address hears of it.
+      sendMail(
+        db,
+        {
+          to: current.email,
+          subject: 'Your Ondara-System sign-in e-mail was changed',
+          text: `Hello ${current.name || 'there'},\n\nThe sign-in e-mail of your Ondara-System account was changed from ${current.email} to ${body.email}. If you did not make this change, contact your administrator at once.`,
+        },
+        now,
+      );
+      writeAudit(
+        db,
+        auth.company_id,
+        auth.id,
+        'account.email_changed',
+        `Sign-in e-mail changed from ${current.email} to ${body.email}`,
+        now,
+      );
+    }
     if (companyChanged) updateCompanyProfile(db, company.id, next);
     writeAudit(
       db,
@@ -118,6 +146,33 @@ accountSettingsRoutes.post('/updateuser', async (c) => {
   });
   return ok(c, { message: 'Saved.' });
 });
+
+/**
+ * Refuses a new sign-in e-mail unless the password was given within the last minutes (a token alone could
+ * otherwise move the account, and its recovery, to another address), and refuses one already taken or invited.
+ */
+function checkNewSignInEmail(db: Db, token: string, email: string, userId: number, now: Date): void {
+  const session = db
+    .prepare<[string], { created_at: string }>('SELECT created_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token));
+  const signedInAt = session ? parseDateTime(session.created_at).getTime() : 0;
+  if (now.getTime() - signedInAt > EMAIL_CHANGE_MINUTES * 60_000) throw forbidden(SIGN_IN_AGAIN);
+  const other = findUserByEmail(db, email);
+  if (other && other.id !== userId) {
+    throw unprocessable('The email has already been taken.', {
+      email: ['The email has already been taken.'],
+    });
+  }
+  const invited = db
+    .prepare<[string], { id: number }>(
+      "SELECT id FROM team_members WHERE email = ? AND status = 'pending' AND user_id IS NULL",
+    )
+    .get(email.trim());
+  if (invited) {
+    const message = 'That address has a pending team invite. Choose another address.';
+    throw unprocessable(message, { email: [message] });
+  }
+}
 
 accountSettingsRoutes.post('/changepassword', async (c) => {
   const db = c.get('db');

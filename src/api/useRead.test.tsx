@@ -105,9 +105,12 @@ describe('useRead', () => {
 
   it('asks nothing while not enabled, and forgets every value when the session changes', async () => {
     const { pending, fetch } = heldRequests();
-    const { result, rerender } = await renderHook(({ enabled }) => useRead(KEY, fetch, { enabled }), {
-      initialProps: { enabled: false },
-    });
+    const { result, rerender } = await renderHook(
+      ({ enabled }: { enabled: boolean }) => useRead(KEY, fetch, { enabled }),
+      {
+        initialProps: { enabled: false },
+      },
+    );
     expect(fetch).not.toHaveBeenCalled();
     await rerender({ enabled: true });
     await act(async () => pending[0].resolve('first session'));
@@ -119,9 +122,12 @@ describe('useRead', () => {
 
   it('shows the last key’s value while a new key’s first answer is out, when asked to', async () => {
     const { pending, fetch } = heldRequests();
-    const { result, rerender } = await renderHook(({ key }) => useRead(key, fetch, { keepPrevious: true }), {
-      initialProps: { key: ['period', 'this_month'] as ReadKey },
-    });
+    const { result, rerender } = await renderHook(
+      ({ key }: { key: ReadKey }) => useRead(key, fetch, { keepPrevious: true }),
+      {
+        initialProps: { key: ['period', 'this_month'] as ReadKey },
+      },
+    );
     await act(async () => pending[0].resolve('this month'));
     await rerender({ key: ['period', 'last_month'] });
     expect(result.current).toMatchObject({ data: 'this month', fetching: true });

@@ -1,5 +1,6 @@
 import { readUser, type UserRecord } from '@/api/types';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
+import { clearReads } from './readCache';
 
 export const TOKEN_KEY = 'ondara_token';
 export const USER_KEY = 'ondara_user';
@@ -28,6 +29,8 @@ export async function authHeaders(): Promise<Record<string, string>> {
 /** Remembers the token and stores it; nothing or an empty text ends the stored session's token. */
 export async function setToken(token: string | null | undefined): Promise<void> {
   cachedToken = token ?? null;
+  // Another session, or none: no screen may show what the last one read.
+  clearReads();
   if (token) await setItem(TOKEN_KEY, token);
   else await deleteItem(TOKEN_KEY);
 }

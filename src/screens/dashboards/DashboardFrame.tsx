@@ -20,18 +20,21 @@ export type DashboardFrameProps<T extends Figures> = {
   title: string;
   lead: string;
   dashboard: DashboardLoader<T>;
+  /** Drawn under the title line, before the load state (the Overview's period chooser and downloads). */
+  controls?: ReactNode;
   /** The dashboard's own cards, drawn under the attention items and key figures once there is data. */
   renderCards: (data: T) => ReactNode;
 };
 
 /**
- * A dashboard without a period chooser: title and line, the spinner, the error card, then the attention items,
+ * A dashboard: title and line, its own controls if any, the spinner, the error card, then the attention items,
  * the key figures and the dashboard's cards.
  */
 export function DashboardFrame<T extends Figures>({
   title,
   lead,
   dashboard,
+  controls,
   renderCards,
 }: DashboardFrameProps<T>) {
   const { colors } = useTheme();
@@ -45,6 +48,8 @@ export function DashboardFrame<T extends Figures>({
         </Text>
         <Text style={[styles.lead, { color: colors.muted }]}>{lead}</Text>
       </View>
+
+      {controls}
 
       {loading ? <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" /> : null}
 

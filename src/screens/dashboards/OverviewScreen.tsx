@@ -1,23 +1,18 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { getOverviewDashboard } from '@/api/dashboards';
-import { AttentionStrip } from '@/components/AttentionStrip';
-import { Banner } from '@/components/Banner';
 import { BarChart } from '@/components/BarChart';
-import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { DonutChart } from '@/components/DonutChart';
-import { KpiGrid } from '@/components/KpiGrid';
 import { PeriodSelector } from '@/components/PeriodSelector';
 import { ReportDownload } from '@/components/ReportDownload';
-import { Screen } from '@/components/Screen';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
 
 import { getPeriodPhrase } from './periodPhrase';
-import { useAttentionNavigation } from './useAttentionNavigation';
+import { DashboardFrame } from './DashboardFrame';
 import { useDashboard } from './useDashboard';
 
 const TREND_SERIES = [
@@ -39,46 +34,28 @@ export default function OverviewScreen() {
   const { colors } = useTheme();
   const { width } = useWindowDimensions();
   const dashboard = useDashboard(getOverviewDashboard);
-  const { goTo } = useAttentionNavigation();
-  const { data, periodInfo, loading, error } = dashboard;
+  const { periodInfo } = dashboard;
   const chartWidth = width - 4 * spacing.lg;
 
   return (
-    <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
-      <View>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
-          Company overview
-        </Text>
-        <Text style={[styles.lead, { color: colors.muted }]}>
-          {`A glimpse of the whole organisation for ${getPeriodPhrase(periodInfo?.label)}.`}
-        </Text>
-      </View>
-
-      {periodInfo ? (
+    <DashboardFrame
+      title="Company overview"
+      lead={`A glimpse of the whole organisation for ${getPeriodPhrase(periodInfo?.label)}.`}
+      dashboard={dashboard}
+      controls={
+        periodInfo ? (
+          <>
+            <PeriodSelector
+              value={dashboard.periodValue}
+              onChange={dashboard.setPeriod}
+              options={periodInfo.options}
+            />
+            <ReportDownload dashboard="overview" periodParams={dashboard.periodParams} />
+          </>
+        ) : null
+      }
+      renderCards={(data) => (
         <>
-          <PeriodSelector
-            value={dashboard.periodValue}
-            onChange={dashboard.setPeriod}
-            options={periodInfo.options}
-          />
-          <ReportDownload dashboard="overview" periodParams={dashboard.periodParams} />
-        </>
-      ) : null}
-
-      {loading ? <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" /> : null}
-
-      {error && !loading ? (
-        <Card>
-          <Banner message={error} />
-          <Button title="Try again" variant="secondary" onPress={dashboard.reload} />
-        </Card>
-      ) : null}
-
-      {data && !loading ? (
-        <>
-          <AttentionStrip items={data.attention} onNavigate={goTo} />
-          <KpiGrid kpis={data.kpis} />
-
           <Card padded={false}>
             <CardHeader title="Headcount" />
             <View style={styles.figures}>
@@ -111,14 +88,12 @@ export default function OverviewScreen() {
             </View>
           </Card>
         </>
-      ) : null}
-    </Screen>
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, fontWeight: '700' },
-  lead: { fontSize: type.small, marginTop: spacing.xs },
   figures: { flexDirection: 'row', padding: spacing.lg, gap: spacing.md },
   figure: { flex: 1, alignItems: 'center', gap: spacing.xs },
   figureValue: { fontFamily: monoFont, fontSize: type.kpiLg, fontWeight: '600' },

@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { type DashboardAnswer, type PeriodInfo, type PeriodParams } from '@/api/dashboards';
 import { messageOf } from '@/api/errors';
+import { keyOfFunction } from '@/api/readCache';
+import { useRead } from '@/api/useRead';
 
 export const DASHBOARD_LOAD_FAILED = 'Could not load this dashboard. Please try again.';
 
@@ -24,83 +26,53 @@ export type DashboardLoader<T> = {
 type LoadKind = 'load' | 'reload';
 
 /**
- * One dashboard's answer for one period, with its loading, refreshing and error state.
- * Only the latest load may change what is shown: an answer to a superseded load (an earlier period, or a reload
- * overtaken by a period change) is dropped, so one period's figures never appear under another period's chip.
+ * One dashboard's answer for one period, with its loading, refreshing and error state, read by dashboard and
+ * period from the shared cache (a write elsewhere invalidates every dashboard). Only the latest load may change
+ * what is shown: an answer for an earlier period, or to a superseded reload, is dropped, so one period's figures
+ * never appear under another period's chip; the earlier figures stay while the next period loads.
  */
 export function useDashboard<T>(fetchDashboard: DashboardFetch<T>): DashboardLoader<T> {
-  const [answer, setAnswer] = useState<DashboardAnswer<T> | null>(null);
   const [periodParams, setPeriodParams] = useState<PeriodParams>(FIRST_PERIOD);
-  // The first load starts as soon as the screen shows, so the first frame already reads as loading.
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const latestLoad = useRef(0);
+  const [kind, setKind] = useState<LoadKind>('load');
   const paramsRef = useRef(periodParams);
-  // Screens may pass a new function on each render; the latest one is used without starting a load.
-  const fetchRef = useRef(fetchDashboard);
-  useEffect(() => {
-    fetchRef.current = fetchDashboard;
-  });
-
-  const load = useCallback(async (params: PeriodParams, kind: LoadKind) => {
-    const ticket = ++latestLoad.current;
-    const isCurrent = () => ticket === latestLoad.current;
-    setLoading(kind === 'load');
-    setRefreshing(kind === 'reload');
-    setError(null);
-    try {
-      const body = await fetchRef.current(params);
-      if (!isCurrent()) return;
+  const read = useRead(
+    ['dashboard', ...keyOfFunction(fetchDashboard), periodParams],
+    async () => {
+      const body = await fetchDashboard(periodParams);
       // A body that says `status: false` is a refusal even with a 2xx status: keep the earlier figures.
-      if (body.status === false) {
-        setError(messageOf(body, DASHBOARD_LOAD_FAILED));
-        return;
-      }
-      setAnswer(body);
-    } catch (failure) {
-      if (!isCurrent()) return;
-      setError(messageOf(failure, DASHBOARD_LOAD_FAILED));
-    } finally {
-      if (isCurrent()) {
-        setLoading(false);
-        setRefreshing(false);
-      }
-    }
-  }, []);
-
-  useEffect(() => {
-    void load(paramsRef.current, 'load');
-    // Answers that arrive after the screen has gone change nothing.
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [load]);
+      if (body.status === false) throw body;
+      return body;
+    },
+    { keepPrevious: true },
+  );
+  const { reload: readAgain } = read;
 
   const setPeriod = useCallback(
     (params: PeriodParams) => {
-      // A new object each time, so choosing the same period again still loads it again.
-      const next = { ...params };
-      paramsRef.current = next;
-      setPeriodParams(next);
-      void load(next, 'load');
+      setKind('load');
+      // The same period chosen again is loaded again.
+      if (JSON.stringify(paramsRef.current) === JSON.stringify(params)) void readAgain();
+      paramsRef.current = params;
+      setPeriodParams({ ...params });
     },
-    [load],
+    [readAgain],
   );
 
   const reload = useCallback(() => {
-    void load(paramsRef.current, 'reload');
-  }, [load]);
+    setKind('reload');
+    void readAgain();
+  }, [readAgain]);
 
+  const busy = !read.settled || read.fetching;
   return {
-    data: answer?.data,
-    periodInfo: answer?.period,
+    data: read.data?.data,
+    periodInfo: read.data?.period,
     periodValue: periodParams.period,
     periodParams,
     setPeriod,
-    loading,
-    refreshing,
-    error,
+    loading: busy && kind === 'load',
+    refreshing: busy && kind === 'reload',
+    error: busy || read.error === undefined ? null : messageOf(read.error, DASHBOARD_LOAD_FAILED),
     reload,
   };
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,8 +8,10 @@ import {
   getEmployeeBankAccount,
   saveEmployeeBankAccount,
 } from '@/api/employees';
+import { putRead } from '@/api/readCache';
 import { type Employee } from '@/api/types';
 import { useAction } from '@/api/useAction';
+import { useRead } from '@/api/useRead';
 import { Banner, type BannerTone } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -18,6 +20,7 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
+import { bankAccountKey, registerChanged } from './employeeReads';
 import { useFieldChain } from './useFieldChain';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
@@ -66,8 +69,12 @@ function AccountBox({ account }: { account: BankAccount }) {
 /** The account the employee is paid into, and for those allowed, the entries that replace it. */
 export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps) {
   const { colors } = useTheme();
-  // undefined: not loaded yet; null: none on record.
-  const [account, setAccount] = useState<BankAccount | null>();
+  const read = useRead(bankAccountKey(employeeId), () =>
+    getEmployeeBankAccount(employeeId).then((answer) => answer.account ?? null),
+  );
+  // undefined: not loaded yet; null: none on record (or it could not be read).
+  const account: BankAccount | null | undefined =
+    read.data !== undefined ? read.data : read.settled && !read.fetching ? null : undefined;
   const [entry, setEntry] = useState(EMPTY_ENTRY);
   const [notice, setNotice] = useState<Notice | null>(null);
   const save = useAction(saveEmployeeBankAccount, {
@@ -75,17 +82,6 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
     // The server's verdict comes in `account`, not in `status`: every answer is shown.
     isRefusal: () => false,
   });
-
-  useEffect(() => {
-    let open = true;
-    getEmployeeBankAccount(employeeId).then(
-      (answer) => open && setAccount(answer.account ?? null),
-      () => open && setAccount(null),
-    );
-    return () => {
-      open = false;
-    };
-  }, [employeeId]);
 
   const set = (key: keyof BankAccountInput) => (text: string) =>
     setEntry((current) => ({ ...current, [key]: key === 'account_number' ? toAccountNumber(text) : text }));
@@ -97,7 +93,12 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
     if (answer.message) {
       setNotice({ tone: answer.account?.is_verified ? 'success' : 'warning', text: answer.message });
     }
-    if (answer.account) setAccount(answer.account);
+    const stored = answer.account;
+    if (stored) {
+      putRead(bankAccountKey(employeeId), () => stored);
+      // The register's badge and the no-bank list follow the new account.
+      registerChanged();
+    }
   };
 
   const chain = useFieldChain(FIELD_ORDER, () => void submit());

@@ -15,7 +15,7 @@ import { type PickedDocument } from '@/platform/types';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
-import { reloadRegister } from './registerUpdates';
+import { registerChanged } from './employeeReads';
 import { useTemplateDownload } from './useTemplateDownload';
 
 const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
@@ -62,7 +62,7 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
     setTemplateError('');
     if (await upload.run(file)) {
       // The register below shows the new employees from a fresh load.
-      void reloadRegister();
+      registerChanged();
       navigation.goBack();
     }
   };

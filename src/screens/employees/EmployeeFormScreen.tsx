@@ -11,7 +11,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
 import { EmployeeEditor } from './EmployeeEditor';
-import { reloadRegister } from './registerUpdates';
+import { registerChanged } from './employeeReads';
 import { useEmployeeRecord } from './useEmployeeRecord';
 
 type Navigation = ScreenProps<'EmployeeForm'>['navigation'];
@@ -64,7 +64,7 @@ export default function EmployeeFormScreen({ navigation, route }: ScreenProps<'E
 
   const onSaved = () => {
     // The screens below show the register as it was: they take the new figures from a fresh load.
-    void reloadRegister();
+    registerChanged();
     leave(navigation, id);
   };
 

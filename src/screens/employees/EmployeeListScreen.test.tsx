@@ -114,4 +114,24 @@ describe('Employee list', () => {
       expect(currentRoute()).toBe('EmployeeForm');
     }
   });
+
+  it('a status changed on the detail shows in the list, and the row opens the changed record', async () => {
+    fakeServer.on(LIST, registerAnswer());
+    fakeServer.on('GET /employee/:id/bank-account', { body: { account: null } });
+    fakeServer.on('GET /employee/:id/payslips', { body: { payslips: [] } });
+    fakeServer.on('POST /employee/:id/status', {
+      body: { status: true, employee: { ...ADA, status: 'suspended' } },
+    });
+    await openList();
+    await fireEvent.press(await screen.findByRole('button', { name: /^Ada Obi,/ }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Suspend Ada Obi' }));
+    expect(await screen.findByRole('button', { name: 'Reactivate Ada Obi' })).toBeOnTheScreen();
+
+    await act(async () => navigationRef.goBack());
+    expect(within(rowOf('Ada Obi')).getByText('Suspended')).toBeOnTheScreen();
+    await fireEvent.press(rowOf('Ada Obi'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ employee: { status: 'suspended' } });
+    expect(await screen.findByRole('button', { name: 'Reactivate Ada Obi' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Suspend Ada Obi' })).toBeNull();
+  });
 });

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { type EmployeePayslipsAnswer, getEmployeePayslips } from '@/api/employees';
 import { type Employee } from '@/api/types';
+import { useRead } from '@/api/useRead';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
@@ -11,6 +11,7 @@ import { readNumber } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { payslipHistoryKey } from './employeeReads';
 import { usePayslipDownload } from './usePayslipDownload';
 
 type History = Pick<EmployeePayslipsAnswer, 'payslips' | 'total_earned'>;
@@ -25,20 +26,11 @@ export function getEarnedSubtitle(total: string | number | undefined): string | 
 
 export function PayslipHistory({ employeeId }: { employeeId: Employee['id'] }) {
   const { colors } = useTheme();
-  const [history, setHistory] = useState<History>();
+  const read = useRead(payslipHistoryKey(employeeId), () => getEmployeePayslips(employeeId));
   const { downloadingId, download } = usePayslipDownload();
-
-  useEffect(() => {
-    let open = true;
-    getEmployeePayslips(employeeId).then(
-      (answer) => open && setHistory(answer),
-      // A history that cannot be read reads as none.
-      () => open && setHistory(NO_HISTORY),
-    );
-    return () => {
-      open = false;
-    };
-  }, [employeeId]);
+  // A history that cannot be read reads as none.
+  const failed = read.data === undefined && read.settled && !read.fetching;
+  const history: History | undefined = read.data ?? (failed ? NO_HISTORY : undefined);
 
   if (!history) return <ActivityIndicator color={colors.ink} style={styles.spinner} />;
 

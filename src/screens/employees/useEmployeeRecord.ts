@@ -1,50 +1,39 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { listEmployees } from '@/api/employees';
 import { type Employee, readEmployee } from '@/api/types';
+import { useRead } from '@/api/useRead';
 
-import { useRegisterReloads } from './registerUpdates';
+import { putEmployee, readRegister, REGISTER_KEY, sameId } from './employeeReads';
+
+export { sameId } from './employeeReads';
 
 export type EmployeeRecordState = {
   employee: Employee | undefined;
+  /** Shows the server's new record here and in the register. */
   setEmployee: (employee: Employee) => void;
   lookingUp: boolean;
 };
 
-/** Ids arrive as numbers from the server and as texts from a web address: they are compared as texts. */
-export const sameId = (a: Employee['id'], b: Employee['id']) => String(a) === String(b);
-
 /**
- * The record the screen shows: the one it was given (when it is a record of this id; a reloaded web address
- * brings only the id), else the one the register holds. It follows each reload of the register after a save.
+ * The record the screen shows, read by id from the shared register (there is no endpoint for one employee), so
+ * a record changed on another screen shows its new state. The record the screen was given (a list row's) is shown
+ * without a request while the register holds none; a reloaded web address brings only the id, and then the
+ * register is asked for once, unless it is already at hand.
  */
 export function useEmployeeRecord(id: Employee['id'], given: unknown): EmployeeRecordState {
-  const [employee, setEmployee] = useState(() => {
+  const [own, setOwn] = useState(() => {
     const record = readEmployee(given);
     return record && sameId(record.id, id) ? record : undefined;
   });
-  const [lookingUp, setLookingUp] = useState(employee === undefined);
+  const [lookUp] = useState(own === undefined);
+  const register = useRead(REGISTER_KEY, readRegister, { enabled: lookUp, load: 'missing' });
+  const fromRegister = register.data?.find((candidate) => sameId(candidate.id, id));
 
-  useRegisterReloads((employees) => {
-    const found = employees.find((candidate) => sameId(candidate.id, id));
-    if (found) setEmployee(found);
-  });
-
-  useEffect(() => {
-    if (!lookingUp) return undefined;
-    let open = true;
-    listEmployees()
-      .then(
-        (answer) => open && setEmployee(answer.employees.find((candidate) => sameId(candidate.id, id))),
-        () => undefined,
-      )
-      .finally(() => open && setLookingUp(false));
-    return () => {
-      open = false;
-    };
-    // Looked up once, when the screen opens without the record.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  const setEmployee = useCallback((employee: Employee) => {
+    setOwn(employee);
+    putEmployee(employee);
   }, []);
 
-  return { employee, setEmployee, lookingUp };
+  const waiting = lookUp && register.data === undefined && (!register.settled || register.fetching);
+  return { employee: fromRegister ?? own, setEmployee, lookingUp: waiting && own === undefined };
 }

@@ -1,49 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
-
-import { listEmployees } from '@/api/employees';
 import { type Employee } from '@/api/types';
+import { useRead } from '@/api/useRead';
 
-import { useRegisterReloads } from './registerUpdates';
+import { readRegister, REGISTER_KEY } from './employeeReads';
 
 export const EMPLOYEES_LOAD_FAILED = 'Could not load employees.';
 
 export type EmployeeRegister = { employees: Employee[] | undefined; loading: boolean; error: string };
 
 /**
- * The register, loaded once when the screen opens and replaced by each reload after a save or an upload.
- * A reload that lands first wins over a slower first answer, which would be older.
+ * The register, loaded each time the screen opens and read again after a save, a status change or an upload
+ * (shown from the shared copy meanwhile). A failed reload keeps the list that is shown.
  */
 export function useEmployeeRegister(): EmployeeRegister {
-  const [employees, setEmployees] = useState<Employee[]>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const latest = useRef(0);
-
-  useRegisterReloads((reloaded) => {
-    latest.current += 1;
-    setEmployees(reloaded);
-    setError('');
-    setLoading(false);
-  });
-
-  useEffect(() => {
-    const ticket = ++latest.current;
-    listEmployees().then(
-      (answer) => {
-        if (ticket !== latest.current) return;
-        setEmployees(answer.employees);
-        setLoading(false);
-      },
-      () => {
-        if (ticket !== latest.current) return;
-        setError(EMPLOYEES_LOAD_FAILED);
-        setLoading(false);
-      },
-    );
-    return () => {
-      latest.current += 1;
-    };
-  }, []);
-
-  return { employees, loading, error };
+  const { data: employees, error, fetching, settled } = useRead(REGISTER_KEY, readRegister);
+  const waiting = employees === undefined && (!settled || fetching);
+  const failed = employees === undefined && !waiting && error !== undefined;
+  return { employees, loading: waiting, error: failed ? EMPLOYEES_LOAD_FAILED : '' };
 }

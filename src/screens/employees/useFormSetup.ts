@@ -1,37 +1,40 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { type Department, getExistingPayrollTemplate, listDepartments } from '@/api/settings';
+import { putRead } from '@/api/readCache';
+import {
+  type Department,
+  type DepartmentsAnswer,
+  getExistingPayrollTemplate,
+  listDepartments,
+} from '@/api/settings';
+import { useRead } from '@/api/useRead';
+import { DEPARTMENTS_KEY, PAYROLL_TEMPLATE_KEY } from '@/screens/setup/setupReads';
 
 const SINGLE_ALLOWANCE = 'Single Allowance';
+const NO_DEPARTMENTS: Department[] = [];
 
 export type FormSetup = {
   departments: Department[];
+  /** The server's list after a department was added here; the setup screen's copy follows. */
   setDepartments: (departments: Department[]) => void;
   /** Whether pay is basic salary plus one allowance figure; off until the template says so. */
   singleAllowance: boolean;
 };
 
-/** The departments and the template's allowance layout, asked for side by side when the form opens. */
+/** The departments and the template's allowance layout, read side by side when the form opens. */
 export function useFormSetup(): FormSetup {
-  const [departments, setDepartments] = useState<Department[]>([]);
-  const [singleAllowance, setSingleAllowance] = useState(false);
+  const departments = useRead(DEPARTMENTS_KEY, listDepartments);
+  const template = useRead(PAYROLL_TEMPLATE_KEY, getExistingPayrollTemplate);
 
-  useEffect(() => {
-    let open = true;
-    listDepartments().then(
-      (answer) => open && setDepartments(answer.departments),
-      () => undefined,
+  const setDepartments = useCallback((list: Department[]) => {
+    putRead<DepartmentsAnswer>(DEPARTMENTS_KEY, (current) =>
+      current ? { ...current, departments: list } : { departments: list, suggestions: [] },
     );
-    // No template, or one without a type, counts as the single allowance; a failure keeps the itemised form.
-    getExistingPayrollTemplate().then(
-      (answer) =>
-        open && setSingleAllowance((answer.payroll?.allowance_type ?? SINGLE_ALLOWANCE) === SINGLE_ALLOWANCE),
-      () => undefined,
-    );
-    return () => {
-      open = false;
-    };
   }, []);
 
-  return { departments, setDepartments, singleAllowance };
+  // No template, or one without a type, counts as the single allowance; a failure keeps the itemised form.
+  const answer = template.data;
+  const singleAllowance =
+    answer !== undefined && (answer.payroll?.allowance_type ?? SINGLE_ALLOWANCE) === SINGLE_ALLOWANCE;
+  return { departments: departments.data?.departments ?? NO_DEPARTMENTS, setDepartments, singleAllowance };
 }

@@ -1,25 +1,21 @@
-import { useEffect, useRef, useState } from 'react';
+import { useMemo } from 'react';
 
-import { getMissingBankDetails } from '@/api/employees';
+import { useRead } from '@/api/useRead';
+
+import { MISSING_BANK_KEY, readMissingBank } from './employeeReads';
+
+const NONE: ReadonlySet<string> = new Set();
 
 /**
- * The ids (as texts) of the employees without bank details, asked for at most once per opening of the screen,
- * the first time `wanted` holds. Undefined until the answer; a failed request gives an empty set.
+ * The ids (as texts) of the employees without bank details, asked for the first time `wanted` holds unless the
+ * shared copy has them (a bank-account save or an upload reads them again). Undefined until the answer; a failed
+ * request gives an empty set.
  */
 export function useMissingBank(wanted: boolean): ReadonlySet<string> | undefined {
-  const [missing, setMissing] = useState<ReadonlySet<string>>();
-  const asked = useRef(false);
-  useEffect(() => {
-    if (!wanted || asked.current) return undefined;
-    asked.current = true;
-    let open = true;
-    getMissingBankDetails().then(
-      (answer) => open && setMissing(new Set(answer.missing.map(String))),
-      () => open && setMissing(new Set()),
-    );
-    return () => {
-      open = false;
-    };
-  }, [wanted]);
-  return missing;
+  const { data, error, settled, fetching } = useRead(MISSING_BANK_KEY, readMissingBank, {
+    enabled: wanted,
+    load: 'missing',
+  });
+  const failed = data === undefined && settled && !fetching && error !== undefined;
+  return useMemo(() => (data ? new Set(data) : failed ? NONE : undefined), [data, failed]);
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { listPayslips, type PayslipRecord, type PayslipSummary } from '@/api/payslips';
+import { useRead } from '@/api/useRead';
 
 export const PAYSLIPS_LOAD_FAILED = 'Could not load payslips.';
 
@@ -17,52 +18,25 @@ export type PayslipList = {
 };
 
 /**
- * The first page of payslips for the search text, loaded again on each keystroke and after each send.
- * Only the latest load may change the screen: a fast typist's earlier answers arriving late are dropped, so
- * an older search's payslips never show under the newer text.
+ * The first page of payslips for the search text, read by search from the shared cache on each keystroke and
+ * after each send. Only the latest load may change the screen: a fast typist's earlier answers arriving late are
+ * dropped, so an older search's payslips never show under the newer text (the last ones shown stay meanwhile).
  */
 export function usePayslipList(): PayslipList {
-  const [payslips, setPayslips] = useState<PayslipRecord[]>();
-  const [summary, setSummary] = useState<PayslipSummary>();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [search, setSearchText] = useState('');
-  const searchRef = useRef('');
-  const latest = useRef(0);
-
-  const load = useCallback(async (text: string) => {
-    const ticket = ++latest.current;
-    setLoading(true);
-    setError('');
-    try {
-      const answer = await listPayslips({ search: text, per_page: PER_PAGE });
-      if (ticket !== latest.current) return;
-      setPayslips(answer.payslips);
-      setSummary(answer.summary);
-    } catch {
-      if (ticket === latest.current) setError(PAYSLIPS_LOAD_FAILED);
-    } finally {
-      if (ticket === latest.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void load(searchRef.current);
-    return () => {
-      latest.current += 1;
-    };
-  }, [load]);
-
-  const setSearch = useCallback(
-    (text: string) => {
-      searchRef.current = text;
-      setSearchText(text);
-      void load(text);
-    },
-    [load],
-  );
-
-  const reload = useCallback(() => void load(searchRef.current), [load]);
-
-  return { payslips, summary, loading, error, search, setSearch, reload };
+  const [search, setSearch] = useState('');
+  const read = useRead(['payslips', search], () => listPayslips({ search, per_page: PER_PAGE }), {
+    keepPrevious: true,
+  });
+  const { reload: readAgain } = read;
+  const reload = useCallback(() => void readAgain(), [readAgain]);
+  const loading = !read.settled || read.fetching;
+  return {
+    payslips: read.data?.payslips,
+    summary: read.data?.summary,
+    loading,
+    error: !loading && read.error !== undefined ? PAYSLIPS_LOAD_FAILED : '',
+    search,
+    setSearch,
+    reload,
+  };
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { messageOf } from '@/api/errors';
 import {
@@ -8,6 +8,7 @@ import {
   updateAccountSettings,
 } from '@/api/settings';
 import { useAction } from '@/api/useAction';
+import { useRead } from '@/api/useRead';
 import { industryToSend, INDUSTRY_MISSING, splitIndustryValue } from '@/lib/lists/industries';
 
 export const SETTINGS_LOAD_FAILED = 'Could not load your settings.';
@@ -42,39 +43,30 @@ function toFields({ user, organization }: SettingsData): SettingsFields {
  * form) until a load has succeeded; "Try again" loads again, and only the latest load may change the screen.
  */
 export function useSettingsForm() {
-  const [load, setLoad] = useState<SettingsLoad>({ kind: 'loading' });
+  const read = useRead(['settings'], async () => {
+    const answer = await getSettingsData();
+    if (answer.status === false) throw answer;
+    return answer;
+  });
   const [fields, setFields] = useState<SettingsFields | null>(null);
+  const [fieldsFrom, setFieldsFrom] = useState<SettingsData>();
   const [localError, setLocalError] = useState('');
   const [saved, setSaved] = useState('');
-  const latestLoad = useRef(0);
   const action = useAction(updateAccountSettings, { fallback: NOT_SAVED });
 
-  // Sets state only in the answer's callbacks; the screen starts out loading, and "Try again" says so itself.
-  const fetchSettings = useCallback(() => {
-    const ticket = ++latestLoad.current;
-    const isCurrent = () => ticket === latestLoad.current;
-    getSettingsData().then(
-      (answer) => {
-        if (!isCurrent()) return;
-        if (answer.status === false) {
-          setLoad({ kind: 'failed', message: messageOf(answer, SETTINGS_LOAD_FAILED) });
-          return;
-        }
-        setFields(toFields(answer));
-        setLoad({ kind: 'loaded', stored: answer });
-      },
-      (failure: unknown) => {
-        if (isCurrent()) setLoad({ kind: 'failed', message: messageOf(failure, SETTINGS_LOAD_FAILED) });
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    fetchSettings();
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [fetchSettings]);
+  const waiting = !read.settled || read.fetching;
+  const stored = !waiting && read.error === undefined ? read.data : undefined;
+  // Each load that lands fills the form anew, during render so no frame shows the old fields.
+  if (stored && stored !== fieldsFrom) {
+    setFieldsFrom(stored);
+    setFields(toFields(stored));
+  }
+  const load: SettingsLoad = waiting
+    ? { kind: 'loading' }
+    : stored
+      ? { kind: 'loaded', stored }
+      : { kind: 'failed', message: messageOf(read.error, SETTINGS_LOAD_FAILED) };
+  const { reload: readAgain } = read;
 
   const setField = useCallback(<K extends keyof SettingsFields>(name: K, value: SettingsFields[K]) => {
     setFields((current) => (current ? { ...current, [name]: value } : current));
@@ -95,10 +87,7 @@ export function useSettingsForm() {
     load,
     fields,
     setField,
-    reload: () => {
-      setLoad({ kind: 'loading' });
-      fetchSettings();
-    },
+    reload: () => void readAgain(),
     save: () => void save(),
     saving: action.busy,
     error: localError || action.error,

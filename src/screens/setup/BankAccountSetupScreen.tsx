@@ -47,8 +47,8 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
   const { user } = useAuth();
   const { colors } = useTheme();
   const mayManage = can(user, 'bank_account.manage');
-  const banks = useLoad(getBanks);
-  const saved = useLoad(getCompanyAccount);
+  const banks = useLoad(getBanks, ['banks']);
+  const saved = useLoad(getCompanyAccount, ['company-account']);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [touched, setTouched] = useState(false);
   // Set by "Edit" and "Cancel"; until then (and after each load) the form shows exactly when no account is saved.

@@ -20,6 +20,7 @@ import { RemoveIcon } from './RemoveIcon';
 import { ConfirmRemoval } from './ConfirmRemoval';
 import { EmptyState } from './EmptyState';
 import { goToOverview } from './goToOverview';
+import { DEPARTMENTS_KEY } from './setupReads';
 import { useLoad } from './useLoad';
 
 export const ADD_FAILED = 'Could not add this department.';
@@ -31,7 +32,7 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
   const mayManage = can(user, 'departments.manage');
   const [typed, setTyped] = useState('');
   const [removing, setRemoving] = useState<Department | null>(null);
-  const list = useLoad(listDepartments);
+  const list = useLoad(listDepartments, DEPARTMENTS_KEY);
   const adding = useAction(addDepartment, { fallback: ADD_FAILED });
   // Only success or failure counts, and a failure always reads the same.
   const deleting = useAction(deleteDepartment, {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,7 +8,9 @@ import {
   savePayrollTemplate,
   updatePayrollTemplate,
 } from '@/api/settings';
+import { invalidate } from '@/api/readCache';
 import { useAction } from '@/api/useAction';
+import { useRead } from '@/api/useRead';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
@@ -26,6 +28,7 @@ import { spacing, type } from '@/theme/scales';
 import { AutoRunPanel } from './AutoRunPanel';
 import { goToOverview } from './goToOverview';
 import { type DeductionRow, OtherDeductions } from './OtherDeductions';
+import { PAYROLL_TEMPLATE_KEY } from './setupReads';
 import {
   ALLOWANCE_TYPES,
   DAYS,
@@ -62,24 +65,18 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
   const [nameMissing, setNameMissing] = useState(false);
   const saving = useAction(sendTemplate, { fallback: SAVE_FAILED });
 
-  useEffect(() => {
-    let open = true;
-    getExistingPayrollTemplate()
-      .then(({ payroll }) => {
-        if (!open || !payroll) return;
-        setMode('update');
-        setForm(formFromTemplate(payroll));
-        setDeductions(deductionsFromTemplate(payroll));
-      })
-      // A template that cannot be loaded leaves the empty form to create one.
-      .catch(() => undefined)
-      .finally(() => {
-        if (open) setLoading(false);
-      });
-    return () => {
-      open = false;
-    };
-  }, []);
+  // The form starts from the template once, when its answer has landed; a template that cannot be loaded
+  // leaves the empty form to create one.
+  const template = useRead(PAYROLL_TEMPLATE_KEY, getExistingPayrollTemplate);
+  if (loading && template.settled && !template.fetching) {
+    setLoading(false);
+    const payroll = template.error === undefined ? template.data?.payroll : undefined;
+    if (payroll) {
+      setMode('update');
+      setForm(formFromTemplate(payroll));
+      setDeductions(deductionsFromTemplate(payroll));
+    }
+  }
 
   // Without the permission every change is ignored, whichever way it arrives (touch, keyboard, screen reader).
   const edit = (patch: Partial<TemplateForm>) => {
@@ -111,6 +108,8 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
             },
           };
     if (!(await saving.run(sent))) return;
+    // The employee form's allowance layout follows the saved template.
+    invalidate(PAYROLL_TEMPLATE_KEY);
     if (mode === 'update') navigation.navigate('Settings');
     else goToOverview(navigation);
   };

@@ -39,7 +39,7 @@ export default function TeamScreen() {
   const { user } = useAuth();
   const { colors } = useTheme();
   const mayManage = can(user, 'team.manage');
-  const team = useLoad(getTeam);
+  const team = useLoad(getTeam, ['team']);
   const [rows, setRows] = useState<Invite[]>([NEW_INVITE]);
   const [activatingMember, setActivatingMember] = useState<TeamMember | null>(null);
   const [removingMember, setRemovingMember] = useState<TeamMember | null>(null);

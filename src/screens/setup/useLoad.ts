@@ -1,4 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useMemo } from 'react';
+
+import { keyOfFunction, type ReadKey } from '@/api/readCache';
+import { useRead } from '@/api/useRead';
 
 export type Loaded<T> = { ok: true; value: T } | { ok: false };
 
@@ -11,43 +14,17 @@ export type Load<T> = {
 };
 
 /**
- * Loads once when the screen opens and again on `reload()`. Loads may overlap (a reload after each change, two
- * changes in a row): only the latest may change the screen, and nothing changes after the screen has closed.
+ * Loads `key` from the shared cache when the screen opens and again on `reload()`. Loads may overlap (a reload
+ * after each change, two changes in a row): only the latest may change the screen, and nothing changes after the
+ * screen has closed.
  */
-export function useLoad<T>(fetchValue: () => Promise<T>): Load<T> {
-  const [loaded, setLoaded] = useState<Loaded<T> | null>(null);
-  const [loading, setLoading] = useState(true);
-  const latest = useRef(0);
-  const fetchRef = useRef(fetchValue);
-  useEffect(() => {
-    fetchRef.current = fetchValue;
-  });
-
-  const load = useCallback(async () => {
-    const ticket = ++latest.current;
-    const isCurrent = () => ticket === latest.current;
-    try {
-      const value = await fetchRef.current();
-      if (isCurrent()) setLoaded({ ok: true, value });
-    } catch {
-      if (isCurrent()) setLoaded({ ok: false });
-    } finally {
-      if (isCurrent()) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    void load();
-    const tickets = latest;
-    return () => {
-      tickets.current += 1;
-    };
-  }, [load]);
-
-  // The first load is already marked by the initial state.
-  const reload = useCallback(() => {
-    setLoading(true);
-    void load();
-  }, [load]);
-  return { loaded, loading, reload };
+export function useLoad<T>(fetchValue: () => Promise<T>, key: ReadKey = keyOfFunction(fetchValue)): Load<T> {
+  const read = useRead(key, fetchValue);
+  const { data, error, settled, fetching, reload: readAgain } = read;
+  const loaded = useMemo<Loaded<T> | null>(() => {
+    if (!settled) return null;
+    return error !== undefined || data === undefined ? { ok: false } : { ok: true, value: data };
+  }, [settled, error, data]);
+  const reload = useCallback(() => void readAgain(), [readAgain]);
+  return { loaded, loading: !settled || fetching, reload };
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { getSupport, type SupportData } from '@/api/support';
+import { useRead } from '@/api/useRead';
 
 import { SUPPORT_LOAD_FAILED } from './supportTexts';
 
@@ -14,38 +15,20 @@ export type SupportLoader = {
 };
 
 /**
- * The support data, loaded on opening and again after each change. Loads can overlap (a send's reload and a
- * clear's), so only the latest one may change the screen.
+ * The support data, read from the shared cache on opening and again after each change. Loads can overlap (a
+ * send's reload and a clear's), so only the latest one may change the screen.
  */
 export function useSupportData(): SupportLoader {
-  const [data, setData] = useState<SupportData>();
-  const [loadError, setLoadError] = useState('');
-  const latestLoad = useRef(0);
-
-  const run = useCallback(() => {
-    const ticket = ++latestLoad.current;
-    const isCurrent = () => ticket === latestLoad.current;
-    return getSupport().then(
-      (answer) => {
-        if (!isCurrent()) return;
-        if (answer.status === false) setLoadError(SUPPORT_LOAD_FAILED);
-        else setData(answer);
-      },
-      () => {
-        if (isCurrent()) setLoadError(SUPPORT_LOAD_FAILED);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    void run();
-    return () => {
-      latestLoad.current += 1;
-    };
-  }, [run]);
-
-  const load = useCallback(() => void run(), [run]);
-  const clearLoadError = useCallback(() => setLoadError(''), []);
-
-  return { data, loadError, clearLoadError, load };
+  const read = useRead(['support'], async () => {
+    const answer = await getSupport();
+    if (answer.status === false) throw answer;
+    return answer;
+  });
+  // Cleared by the screen; raised again by the next failed load.
+  const [clearedError, setClearedError] = useState<unknown>();
+  const { reload } = read;
+  const load = useCallback(() => void reload(), [reload]);
+  const clearLoadError = useCallback(() => setClearedError(read.error), [read.error]);
+  const failed = !read.fetching && read.error !== undefined && read.error !== clearedError;
+  return { data: read.data, loadError: failed ? SUPPORT_LOAD_FAILED : '', clearLoadError, load };
 }

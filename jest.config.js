@@ -56,6 +56,8 @@ module.exports = {
       preset: 'jest-expo/ios',
       transform: babelFor('ios'),
       displayName: { name: 'ios', color: 'blue' },
+      // The build scripts' own checks (the app icons) run once, here.
+      roots: [...shared.roots, '<rootDir>/scripts'],
       testPathIgnorePatterns: ['/node_modules/', WEB_TESTS],
     },
     {

@@ -2,6 +2,8 @@ import ExcelJS from 'exceljs';
 import { parse } from 'csv-parse/sync';
 
 import { nubanFor } from '../banks';
+import { fileCell } from '../fileText';
+import { toCsv } from '../payroll/csv';
 import { type EmployeeFields } from './fields';
 import { measureZip } from './zipSize';
 
@@ -128,7 +130,7 @@ export const SAMPLE_ROWS: readonly SampleRow[] = [
 ];
 
 function sampleValues(row: SampleRow): (string | number)[] {
-  return UPLOAD_COLUMNS.map((col) => row[col.key as keyof SampleRow] ?? '');
+  return UPLOAD_COLUMNS.map((col) => fileCell(row[col.key as keyof SampleRow] ?? ''));
 }
 
 export async function templateXlsx(): Promise<Buffer> {
@@ -146,14 +148,8 @@ export async function templateXlsx(): Promise<Buffer> {
   return Buffer.from(await workbook.xlsx.writeBuffer());
 }
 
-function csvCell(value: string | number): string {
-  const text = String(value);
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export function templateCsv(): string {
-  const lines = [UPLOAD_COLUMNS.map((c) => c.header), ...SAMPLE_ROWS.map(sampleValues)];
-  return `${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
+  return toCsv([UPLOAD_COLUMNS.map((c) => c.header), ...SAMPLE_ROWS.map(sampleValues)]);
 }
 
 /** One data row of an uploaded sheet: its row number in the sheet and its values by upload key. */

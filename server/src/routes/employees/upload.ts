@@ -82,7 +82,8 @@ function checkRows(db: Db, companyId: number, rows: SheetRow[]) {
     let bank;
     if (accountNumber) {
       const check = bankInputSchema.safeParse({
-        bank_name: values.bank_name || '-',
+        // The bank may be named by its code alone; the name, when given, is checked as on the form.
+        bank_name: values.bank_name || 'by code',
         bank_code: values.bank_code ?? '',
         account_number: accountNumber,
       });

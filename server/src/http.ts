@@ -179,6 +179,9 @@ export function plainName<S extends z.ZodType<string>>(schema: S, label: string)
   );
 }
 
+/** A figure as people write it: digits, perhaps a sign and a decimal part. */
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
 /** The largest money figure taken anywhere (₦100 billion): amounts stay finite and print as figures. */
 export const MAX_AMOUNT = 100_000_000_000;
 
@@ -208,9 +211,13 @@ export const zx = {
       .optional()
       .transform((v, ctx) => {
         if (v === undefined) return 0;
-        const text = typeof v === 'number' ? String(v) : v.replace(/,/g, '').trim();
-        if (text === '') return 0;
-        const n = Number(text);
+        let n = typeof v === 'number' ? v : Number.NaN;
+        if (typeof v === 'string') {
+          const text = v.replace(/,/g, '').trim();
+          if (text === '') return 0;
+          // Decimal Naira only: Number() alone would also read "0x10", "1e3" or "0b1".
+          if (DECIMAL.test(text)) n = Number(text);
+        }
         if (!Number.isFinite(n)) {
           ctx.addIssue({ code: 'custom', message: `The ${label} must be a number.` });
           return z.NEVER;

@@ -87,7 +87,7 @@ describe('amounts', () => {
   const s = suiteServer();
   const t = signInBefore(s, { admin: 'admin@ondara.test' });
 
-  for (const salary of ['1e307', '1e22', 'Infinity', '100000000001']) {
+  for (const salary of ['1e307', '1e22', 'Infinity', '100000000001', '0x10', '0b1', '0o7', '1e3', '16abc']) {
     it(`refuses a salary of ${salary}`, async () => {
       const res = await s.request<Answer>('POST', '/api/addemployee', {
         token: t.admin,
@@ -95,6 +95,22 @@ describe('amounts', () => {
       });
       assert.equal(res.status, 422);
       assert.deepEqual(Object.keys(res.body.errors ?? {}), ['salary']);
+    });
+  }
+
+  for (const [sent, stored] of [
+    ['1,250.50', 1250.5],
+    [' 16 ', 16],
+    ['016', 16],
+    [16.004, 16],
+  ] as const) {
+    it(`reads a salary of ${JSON.stringify(sent)} as ${stored} Naira`, async () => {
+      const res = await s.request<Answer & { employee: { salary: number } }>('POST', '/api/addemployee', {
+        token: t.admin,
+        body: { ...EMPLOYEE, salary: sent },
+      });
+      assert.equal(res.status, 201, res.text);
+      assert.equal(res.body.employee.salary, stored);
     });
   }
 

@@ -2,23 +2,11 @@ import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
 
 import { nubanFor } from '../src/banks';
-import { signInBefore, suiteServer } from './helpers';
+import { signInBefore, suiteServer, TEMPLATE_FORM } from './helpers';
 
 type Answer = { status: boolean; message?: string; errors?: Record<string, string[]>; payroll_code?: string };
 
 const NOW = new Date('2026-12-15T09:00:00Z');
-
-const TEMPLATE = {
-  template_name: 'Monthly',
-  frequency: 'Monthly',
-  month: 'March',
-  time: '9AM',
-  allowance_type: 'Breakdown Allowance',
-  NHF: true,
-  pension: true,
-  NHIS: true,
-  PAYE: true,
-};
 
 const invites = (n: number, tag: string) =>
   Array.from({ length: n }, (_, i) => ({ email: `${tag}${i}@invite.example`, role: 'HR Manager' }));
@@ -62,9 +50,9 @@ describe('each limit, at it and one past it', () => {
       () => ({ bank_name: 'Some Bank', bank_code: bankCode, account_number: nubanFor('058', '012345678') }),
       field,
     ]),
-    ['template day 32', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE, day: '32' }), 'day'],
-    ['template day 0', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE, day: '0' }), 'day'],
-    ['template day 31', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE, day: '31' }), null],
+    ['template day 32', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE_FORM, day: '32' }), 'day'],
+    ['template day 0', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE_FORM, day: '0' }), 'day'],
+    ['template day 31', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE_FORM, day: '31' }), null],
     [
       'a 121-character employee name',
       () => '/api/addemployee',

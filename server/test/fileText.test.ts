@@ -3,7 +3,7 @@ import { before, describe, it } from 'node:test';
 
 import { nubanFor } from '../src/banks';
 import { fileCell } from '../src/fileText';
-import { fileForm, firstSheet, signInBefore, suiteServer } from './helpers';
+import { fileForm, firstSheet, signInBefore, suiteServer, TEMPLATE_FORM } from './helpers';
 
 type Answer = { status: boolean; message?: string; errors?: Record<string, string[]>; payroll_code?: string };
 
@@ -44,18 +44,6 @@ const EMPLOYEE = {
   department: 'Technology',
   role: 'Software Engineer',
   salary: '500000',
-};
-const TEMPLATE = {
-  template_name: 'T',
-  frequency: 'Monthly',
-  month: 'March',
-  day: '7',
-  time: '9AM',
-  allowance_type: 'Breakdown Allowance',
-  NHF: true,
-  pension: true,
-  NHIS: true,
-  PAYE: true,
 };
 
 describe('texts refused where they are entered', () => {
@@ -122,7 +110,7 @@ describe('texts refused where they are entered', () => {
     [
       'template name',
       () => '/api/updatepayrolldata',
-      { ...TEMPLATE, template_name: '=T' },
+      { ...TEMPLATE_FORM, template_name: '=T' },
       'template_name',
       formula,
     ],

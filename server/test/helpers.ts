@@ -243,6 +243,20 @@ export function signInBefore<K extends string>(s: TestServer, users: Record<K, s
   return tokens;
 }
 
+/** A complete payroll template form, as the setup screen sends it. */
+export const TEMPLATE_FORM = {
+  template_name: 'Monthly',
+  frequency: 'Monthly',
+  month: 'March',
+  day: '7',
+  time: '9AM',
+  allowance_type: 'Breakdown Allowance',
+  NHF: true,
+  pension: true,
+  NHIS: true,
+  PAYE: true,
+};
+
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 
 /** The first worksheet of an .xlsx file. */

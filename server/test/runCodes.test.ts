@@ -6,7 +6,7 @@ import Database from 'better-sqlite3';
 import { migrate } from '../src/db/database';
 import { PAYROLL_SCHEMA } from '../src/db/payrollSchema';
 import { CORE_SCHEMA } from '../src/db/schema';
-import { suiteServer, type TestServer } from './helpers';
+import { suiteServer, TEMPLATE_FORM, type TestServer } from './helpers';
 
 type Answer = { status: boolean; message?: string; user_id?: number; token?: string; payroll_code?: string };
 
@@ -33,14 +33,7 @@ async function newOrganisation(s: TestServer, email: string): Promise<string> {
   const token = await s.login(email, password);
   const template = await s.request<Answer>('POST', '/api/savepayrolltemplate', {
     token,
-    body: {
-      template_name: 'Monthly',
-      frequency: 'Monthly',
-      month: 'January',
-      day: '25',
-      time: '9AM',
-      allowance_type: 'Breakdown Allowance',
-    },
+    body: TEMPLATE_FORM,
   });
   assert.equal(template.body.status, true, template.text);
   const added = await s.request('POST', '/api/addemployee', {

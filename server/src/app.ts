@@ -5,7 +5,7 @@ import { HTTPException } from 'hono/http-exception';
 
 import { setPasswordCost } from './auth/crypto';
 import { clientAddress, createLimiters, isLoopback } from './auth/limiter';
-import { compressAnswers, downloadsNotCached } from './compress';
+import { compressAnswers, privateAnswersNotCached } from './compress';
 import { requireAuth } from './auth/sessions';
 import { isEmpty, migrate, openDatabase } from './db/database';
 import { type AppEnv, type Config, type Db } from './env';
@@ -24,7 +24,10 @@ import { supportRoutes } from './routes/support';
 import { teamRoutes } from './routes/team';
 import { seedDemo } from './seed/demo';
 
-/** The Expo dev server's origins: the only ones a browser may call the API from across origins. */
+/**
+ * The Expo dev server's origins: the only ones a browser may call the API from across origins, and only while
+ * the development endpoints are on (a deployed server serves its own web build).
+ */
 export const DEV_ORIGINS = [
   'http://localhost:8081',
   'http://127.0.0.1:8081',
@@ -96,13 +99,13 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
   app.use(
     '*',
     cors({
-      origin: (origin) => (DEV_ORIGINS.includes(origin) ? origin : null),
+      origin: (origin) => (config.devEndpoints && DEV_ORIGINS.includes(origin) ? origin : null),
       allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['Content-Disposition'],
     }),
   );
-  app.use('*', downloadsNotCached, compressAnswers);
+  app.use('*', privateAnswersNotCached, compressAnswers);
   app.use('*', async (c, next) => {
     c.set('db', db);
     c.set('config', config);

@@ -51,11 +51,16 @@ export function varyOnEncoding(current: string | null): string {
   return /(^|,)\s*(accept-encoding|\*)\s*(,|$)/i.test(current) ? current : `${current}, Accept-Encoding`;
 }
 
-/** Downloaded files (reports, payment files, payslips) are the user's own: never kept by a shared cache. */
-export const downloadsNotCached: MiddlewareHandler<AppEnv> = async (c, next) => {
+/**
+ * Downloaded files (reports, payment files, payslips) are the user's own, and JSON answers carry salaries and bank
+ * details: no cache keeps either.
+ */
+export const privateAnswersNotCached: MiddlewareHandler<AppEnv> = async (c, next) => {
   await next();
   if (/^\s*attachment/i.test(c.res.headers.get('Content-Disposition') ?? '')) {
     c.res.headers.set('Cache-Control', 'private, no-store');
+  } else if (/^\s*application\/json/i.test(c.res.headers.get('Content-Type') ?? '')) {
+    c.res.headers.set('Cache-Control', 'no-store');
   }
 };
 

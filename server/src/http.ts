@@ -163,6 +163,25 @@ export function formulaMessage(label: string): string {
   return `The ${label} may not start with =, +, -, @, a tab or a carriage return.`;
 }
 
+/** Text-direction controls and zero-width characters: unseen, they make a name read other than it is stored. */
+export const INVISIBLE_CHARS = /[\u200B-\u200D\u2060\uFEFF\u202A-\u202E\u2066-\u2069]/;
+
+/** Refuses a text that a spreadsheet would run as a formula: it ends up in exported files. */
+export function noFormula<S extends z.ZodType<string>>(schema: S, label: string) {
+  return schema.refine((v) => !FORMULA_LEAD.test(v), formulaMessage(label));
+}
+
+/** A name: it ends up in files and on screens, so neither a formula lead nor an invisible character. */
+export function plainName<S extends z.ZodType<string>>(schema: S, label: string) {
+  return noFormula(schema, label).refine(
+    (v) => !INVISIBLE_CHARS.test(v),
+    `The ${label} may not contain invisible characters (text-direction or zero-width marks).`,
+  );
+}
+
+/** A figure as people write it: digits, perhaps a sign and a decimal part. */
+const DECIMAL = /^-?\d+(\.\d+)?$/;
+
 /** The largest money figure taken anywhere (₦100 billion): amounts stay finite and print as figures. */
 export const MAX_AMOUNT = 100_000_000_000;
 
@@ -172,11 +191,9 @@ export const zx = {
   /** A required text of at most `max` characters. */
   text: (label: string, max = 255) =>
     requiredText(label).max(max, `The ${label} may not be longer than ${max} characters.`),
-  /** A required text that ends up in exported files, so it may not read as a spreadsheet formula. */
+  /** A required name that ends up in exported files (see `plainName`). */
   cellText: (label: string, max = 255) =>
-    requiredText(label)
-      .max(max, `The ${label} may not be longer than ${max} characters.`)
-      .refine((v) => !FORMULA_LEAD.test(v), formulaMessage(label)),
+    plainName(requiredText(label).max(max, `The ${label} may not be longer than ${max} characters.`), label),
   /** A required e-mail address. */
   email: () => requiredText('email').pipe(z.email('The email must be a valid email address.')),
   /** A password being chosen: at least 8 characters, taken as typed (never trimmed). */
@@ -194,9 +211,13 @@ export const zx = {
       .optional()
       .transform((v, ctx) => {
         if (v === undefined) return 0;
-        const text = typeof v === 'number' ? String(v) : v.replace(/,/g, '').trim();
-        if (text === '') return 0;
-        const n = Number(text);
+        let n = typeof v === 'number' ? v : Number.NaN;
+        if (typeof v === 'string') {
+          const text = v.replace(/,/g, '').trim();
+          if (text === '') return 0;
+          // Decimal Naira only: Number() alone would also read "0x10", "1e3" or "0b1".
+          if (DECIMAL.test(text)) n = Number(text);
+        }
         if (!Number.isFinite(n)) {
           ctx.addIssue({ code: 'custom', message: `The ${label} must be a number.` });
           return z.NEVER;

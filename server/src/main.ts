@@ -1,8 +1,7 @@
-import { serve } from '@hono/node-server';
-
 import { createApp } from './app';
 import { loadConfig } from './config';
 import { wipe } from './db/database';
+import { listen } from './listen';
 import { seedDemo } from './seed/demo';
 import { removeAllPhotos } from './storage';
 
@@ -19,7 +18,7 @@ if (process.argv.includes('--reset')) {
   process.exit(0);
 }
 
-const server = serve({ fetch: app.fetch, port: config.port, hostname: config.host }, (info) => {
+const server = listen(app, { port: config.port, hostname: config.host }, (info) => {
   console.log(`Ondara-System API on http://${info.address}:${info.port}/api (data in ${config.dataDir})`);
   if (config.devEndpoints) console.log('Development endpoints are on under /__dev.');
   if (config.webDir) console.log(`Serving the web build from ${config.webDir}.`);

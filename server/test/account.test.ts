@@ -331,3 +331,50 @@ describe('password recovery', () => {
     assert.deepEqual([first.body.status, second.body.status], [true, false]);
   });
 });
+
+describe('company registration against the lists the app offers', () => {
+  const s = suiteServer();
+  let userId: number;
+  const register = (body: Record<string, unknown>) =>
+    s.request<Answer & { errors?: Record<string, string[]> }>('POST', '/api/completeregistration', {
+      body: { user_id: userId, company: 'Listed Ltd', industry: 'Retail & E-commerce', ...body },
+    });
+
+  it('refuses a currency, time zone or size outside them with 422 naming the field', async () => {
+    const login = await s.request<Answer>('POST', '/api/login', {
+      body: { email: 'incomplete@ondara.test', password: s.config.demoPassword },
+    });
+    userId = login.body.user_id as number;
+    const cases: [Record<string, unknown>, string][] = [
+      [{ currency: 'USD' }, 'currency'],
+      [{ currency: 'N G N' }, 'currency'],
+      [{ timezone: 'Mars/Olympus_Mons' }, 'timezone'],
+      [{ timezone: 'Africa/Lagos; x' }, 'timezone'],
+      [{ company_size: '10-20' }, 'company_size'],
+      [{ company_size: 'lots' }, 'company_size'],
+    ];
+    for (const [body, field] of cases) {
+      const res = await register(body);
+      assert.equal(res.status, 422, JSON.stringify(body));
+      assert.deepEqual(Object.keys(res.body.errors ?? {}), [field]);
+    }
+  });
+
+  it('takes the values as the app sends or shows them, stored as the lists spell them', async () => {
+    const res = await register({
+      currency: 'ngn',
+      timezone: 'africa/lagos',
+      company_size: '11–50 employees',
+    });
+    assert.equal(res.body.status, true, res.text);
+    const company = s.db
+      .prepare(
+        'SELECT c.currency, c.timezone, c.company_size FROM companies c JOIN users u ON u.company_id = c.id WHERE u.id = ?',
+      )
+      .get(userId);
+    assert.deepEqual(
+      { ...(company as object) },
+      { currency: 'NGN', timezone: 'Africa/Lagos', company_size: '11-50' },
+    );
+  });
+});

@@ -206,6 +206,23 @@ describe('employee register', () => {
     assert.equal(other.status, 404);
   });
 
+  it("refuses another employee's staff ID on an edit with 422 naming staff_id, in any case, changing nothing", async () => {
+    const target = (await employees(s, admin)).find((e) => e.staff_id === 'LCL-0004') as Employee;
+    for (const [sent, text] of [
+      ['LCL-0002', 'The staff ID LCL-0002 is already taken.'],
+      ['lcl-0002', 'The staff ID lcl-0002 is already taken.'],
+    ]) {
+      const res = await s.request<Answer>('POST', '/api/updateemployee', {
+        token: admin,
+        body: employeeForm({ ...NEW_EMPLOYEE, staff_id: sent, employee_id: String(target.id) }),
+      });
+      assert.equal(res.status, 422);
+      assert.deepEqual(res.body.errors, { staff_id: [text] });
+    }
+    const after = (await employees(s, admin)).find((e) => e.id === target.id) as Employee;
+    assert.deepEqual([after.staff_id, after.name], ['LCL-0004', target.name]);
+  });
+
   it('toggles the status, or sets the one given', async () => {
     const target = (await employees(s, admin)).find((e) => e.status === 'active') as Employee;
     const toggle = async (body: object) =>

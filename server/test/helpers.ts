@@ -5,12 +5,12 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
 
-import { serve } from '@hono/node-server';
 import ExcelJS from 'exceljs';
 
 import { createApp } from '../src/app';
 import { DEFAULT_DEMO_PASSWORD } from '../src/config';
 import { type Config, type Db } from '../src/env';
+import { type ConnectionTimeouts, listen } from '../src/listen';
 
 export type RequestOptions = {
   token?: string;
@@ -65,6 +65,8 @@ export type TestServerOptions = {
   passwordCost?: number;
   /** How many employees the demo is seeded with (40 when absent). */
   demoEmployees?: number;
+  /** Shorter connection time-outs than the server's, so a test can wait them out. */
+  timeouts?: ConnectionTimeouts;
 };
 
 function toResponse<T>(status: number, headers: Headers, bytes: Buffer): TestResponse<T> {
@@ -120,8 +122,12 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     now: options.now ? () => options.now as Date : undefined,
   };
   const { app, db } = createApp(config);
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: options.host ?? '127.0.0.1' }, () => resolve(s));
+  const server = await new Promise<ReturnType<typeof listen>>((resolve) => {
+    const s = listen(
+      app,
+      { port: 0, hostname: options.host ?? '127.0.0.1', timeouts: options.timeouts },
+      () => resolve(s),
+    );
   });
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}`;
@@ -259,6 +265,20 @@ export function latestAudit(db: Db, action: string): string | undefined {
     .prepare<[string], { detail: string }>('SELECT detail FROM audit_log WHERE action = ? ORDER BY id DESC')
     .get(action)?.detail;
 }
+
+/** A complete payroll template form, as the setup screen sends it. */
+export const TEMPLATE_FORM = {
+  template_name: 'Monthly',
+  frequency: 'Monthly',
+  month: 'March',
+  day: '7',
+  time: '9AM',
+  allowance_type: 'Breakdown Allowance',
+  NHF: true,
+  pension: true,
+  NHIS: true,
+  PAYE: true,
+};
 
 export const XLSX_TYPE = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
 

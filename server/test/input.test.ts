@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { describe, it, mock } from 'node:test';
 
 import ExcelJS from 'exceljs';
@@ -86,7 +87,7 @@ describe('amounts', () => {
   const s = suiteServer();
   const t = signInBefore(s, { admin: 'admin@ondara.test' });
 
-  for (const salary of ['1e307', '1e22', 'Infinity', '100000000001']) {
+  for (const salary of ['1e307', '1e22', 'Infinity', '100000000001', '0x10', '0b1', '0o7', '1e3', '16abc']) {
     it(`refuses a salary of ${salary}`, async () => {
       const res = await s.request<Answer>('POST', '/api/addemployee', {
         token: t.admin,
@@ -94,6 +95,22 @@ describe('amounts', () => {
       });
       assert.equal(res.status, 422);
       assert.deepEqual(Object.keys(res.body.errors ?? {}), ['salary']);
+    });
+  }
+
+  for (const [sent, stored] of [
+    ['1,250.50', 1250.5],
+    [' 16 ', 16],
+    ['016', 16],
+    [16.004, 16],
+  ] as const) {
+    it(`reads a salary of ${JSON.stringify(sent)} as ${stored} Naira`, async () => {
+      const res = await s.request<Answer & { employee: { salary: number } }>('POST', '/api/addemployee', {
+        token: t.admin,
+        body: { ...EMPLOYEE, salary: sent },
+      });
+      assert.equal(res.status, 201, res.text);
+      assert.equal(res.body.employee.salary, stored);
     });
   }
 
@@ -227,6 +244,97 @@ describe('spreadsheets that used to freeze the server', () => {
       const res = await upload(bytes);
       assert.equal(res.body.status, false);
       assert.match(res.body.message ?? '', /The sheet has cells (beyond column CV|below row 10000)/);
+    });
+  }
+});
+
+type ZipPart = { name: string; content: Buffer; declared?: number };
+
+/** A deflated zip written by hand, so that an entry can declare a size it does not have. */
+function zipOf(parts: ZipPart[], options: { declaredCount?: number } = {}): Buffer {
+  const locals: Buffer[] = [];
+  const directory: Buffer[] = [];
+  let offset = 0;
+  for (const part of parts) {
+    const name = Buffer.from(part.name);
+    const packed = zlib.deflateRawSync(part.content);
+    const crc = zlib.crc32(part.content);
+    const local = Buffer.alloc(30);
+    local.writeUInt32LE(0x04034b50, 0);
+    local.writeUInt16LE(20, 4);
+    local.writeUInt16LE(8, 8);
+    local.writeUInt32LE(crc, 14);
+    local.writeUInt32LE(packed.length, 18);
+    local.writeUInt32LE(part.declared ?? part.content.length, 22);
+    local.writeUInt16LE(name.length, 26);
+    const central = Buffer.alloc(46);
+    central.writeUInt32LE(0x02014b50, 0);
+    central.writeUInt16LE(20, 4);
+    central.writeUInt16LE(20, 6);
+    central.writeUInt16LE(8, 10);
+    central.writeUInt32LE(crc, 16);
+    central.writeUInt32LE(packed.length, 20);
+    central.writeUInt32LE(part.declared ?? part.content.length, 24);
+    central.writeUInt16LE(name.length, 28);
+    central.writeUInt32LE(offset, 42);
+    locals.push(local, name, packed);
+    directory.push(central, name);
+    offset += 30 + name.length + packed.length;
+  }
+  const dir = Buffer.concat(directory);
+  const end = Buffer.alloc(22);
+  end.writeUInt32LE(0x06054b50, 0);
+  end.writeUInt16LE(options.declaredCount ?? parts.length, 8);
+  end.writeUInt16LE(options.declaredCount ?? parts.length, 10);
+  end.writeUInt32LE(dir.length, 12);
+  end.writeUInt32LE(offset, 16);
+  return Buffer.concat([...locals, dir, end]);
+}
+
+describe('spreadsheets that under-declare what they unpack to', () => {
+  const s = suiteServer();
+  const t = signInBefore(s, { admin: 'admin@ondara.test' });
+  const spaces = (mb: number) => Buffer.alloc(mb * 1024 * 1024, 0x20);
+  const types = { name: '[Content_Types].xml', content: Buffer.from('<Types/>') };
+  const tooLarge = 'The workbook is too large to read. Upload at most 2000 employees in one sheet.';
+  const unreadable = 'The file could not be read as an Excel workbook.';
+
+  const cases: [string, Buffer, string][] = [
+    [
+      'a 9 MB sheet that declares 1,000 bytes',
+      zipOf([types, { name: 'xl/worksheets/sheet1.xml', content: spaces(9), declared: 1000 }]),
+      tooLarge,
+    ],
+    [
+      'two 5 MB entries that declare 10 bytes each (the cap runs over all entries)',
+      zipOf([
+        { name: 'xl/a.xml', content: spaces(5), declared: 10 },
+        { name: 'xl/b.xml', content: spaces(5), declared: 10 },
+      ]),
+      tooLarge,
+    ],
+    [
+      '1,001 entries',
+      zipOf(Array.from({ length: 1001 }, (_, i) => ({ name: `x/${i}.xml`, content: Buffer.from('x') }))),
+      tooLarge,
+    ],
+    [
+      'a directory holding more entries than its end record counts',
+      zipOf([types, { name: 'xl/a.xml', content: spaces(9), declared: 1 }], { declaredCount: 1 }),
+      unreadable,
+    ],
+  ];
+  for (const [what, bytes, message] of cases) {
+    it(`refuses ${what} without adding anyone`, async () => {
+      const count = () => s.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM employees').get()?.n;
+      const before = count();
+      const res = await s.request<Answer>('POST', '/api/bulkupload', {
+        token: t.admin,
+        body: fileForm('file', 'staff.xlsx', XLSX_TYPE, bytes),
+      });
+      assert.equal(res.body.status, false);
+      assert.equal(res.body.message, message);
+      assert.equal(count(), before);
     });
   }
 });

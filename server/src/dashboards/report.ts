@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 
+import { fileCell } from '../fileText';
 import { toCsv } from '../payroll/csv';
 
 type Cell = string | number;
@@ -77,17 +78,17 @@ export async function reportXlsx(report: Report): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
   book.creator = 'Ondara-System';
   const sheet = book.addWorksheet('Report');
-  sheet.addRow([report.title]).font = { bold: true, size: 14 };
-  sheet.addRow(['Period', report.period]);
+  sheet.addRow([fileCell(report.title)]).font = { bold: true, size: 14 };
+  sheet.addRow(['Period', fileCell(report.period)]);
   for (const section of report.sections) {
     sheet.addRow([]);
-    sheet.addRow([section.title]).font = { bold: true, size: 12 };
+    sheet.addRow([fileCell(section.title)]).font = { bold: true, size: 12 };
     if (section.rows.length === 0) {
       sheet.addRow(['Nothing to show for this period.']);
       continue;
     }
-    sheet.addRow(section.header).font = { bold: true };
-    for (const row of section.rows) sheet.addRow(row);
+    sheet.addRow(section.header.map(fileCell)).font = { bold: true };
+    for (const row of section.rows) sheet.addRow(row.map(fileCell));
   }
   sheet.columns.forEach((column) => {
     column.width = 24;

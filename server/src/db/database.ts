@@ -24,9 +24,43 @@ function addMissingColumn(db: Db, table: string, column: string, declaration: st
     db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
 }
 
+/**
+ * Run codes were once unique across all organisations; they are unique within one now. SQLite cannot drop a
+ * column's UNIQUE, so an older table is rebuilt under the current definition, its rows and ids kept. The other
+ * tables refer to it by name, which the legacy rename leaves alone.
+ */
+function scopeRunCodesToCompany(db: Db): void {
+  const table = db
+    .prepare<[], { sql: string }>(
+      "SELECT sql FROM sqlite_master WHERE type = 'table' AND name = 'payroll_runs'",
+    )
+    .get();
+  if (!table || !/payroll_code TEXT NOT NULL UNIQUE/.test(table.sql)) return;
+  const columns = db
+    .prepare<[], { name: string }>("SELECT name FROM pragma_table_info('payroll_runs')")
+    .all()
+    .map((c) => `"${c.name}"`)
+    .join(', ');
+  db.pragma('foreign_keys = OFF');
+  db.pragma('legacy_alter_table = ON');
+  try {
+    db.transaction(() => {
+      db.exec('DROP INDEX IF EXISTS payroll_runs_period');
+      db.exec('ALTER TABLE payroll_runs RENAME TO payroll_runs_before');
+      db.exec(PAYROLL_SCHEMA);
+      db.exec(`INSERT INTO payroll_runs (${columns}) SELECT ${columns} FROM payroll_runs_before`);
+      db.exec('DROP TABLE payroll_runs_before');
+    })();
+  } finally {
+    db.pragma('legacy_alter_table = OFF');
+    db.pragma('foreign_keys = ON');
+  }
+}
+
 /** Creates every table that is missing: the core tables, then the payroll tables that refer to them. */
 export function migrate(db: Db): void {
   db.exec(CORE_SCHEMA);
+  scopeRunCodesToCompany(db);
   db.exec(PAYROLL_SCHEMA);
   db.exec(DASHBOARD_SCHEMA);
   addMissingColumn(db, 'sessions', 'last_seen_at', 'TEXT');

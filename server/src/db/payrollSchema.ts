@@ -9,7 +9,8 @@ export const PAYROLL_SCHEMA = `
 CREATE TABLE IF NOT EXISTS payroll_runs (
   id INTEGER PRIMARY KEY,
   company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
-  payroll_code TEXT NOT NULL UNIQUE,
+  -- numbered per organisation
+  payroll_code TEXT NOT NULL,
   period_year INTEGER NOT NULL,
   period_month INTEGER NOT NULL CHECK (period_month BETWEEN 1 AND 12),
   approval_status TEXT NOT NULL DEFAULT 'draft'
@@ -34,7 +35,8 @@ CREATE TABLE IF NOT EXISTS payroll_runs (
   rejection_reason TEXT,
   disbursed_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
   disbursed_at TEXT,
-  payment_reference TEXT
+  payment_reference TEXT,
+  UNIQUE (company_id, payroll_code)
 );
 CREATE INDEX IF NOT EXISTS payroll_runs_period ON payroll_runs (company_id, period_year, period_month);
 

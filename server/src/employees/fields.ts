@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { type FieldErrors, fieldErrors, FORMULA_LEAD, formulaMessage, zx } from '../http';
+import { type FieldErrors, fieldErrors, noFormula, plainName, zx } from '../http';
 
 export const EMPLOYMENT_TYPES = ['Full time', 'Part time', 'Contract'] as const;
 
@@ -57,14 +57,9 @@ const optional = (max: number, label: string) =>
     .optional()
     .default('');
 
-/** Refuses a text that a spreadsheet would run as a formula: these fields end up in payment files and schedules. */
-function noFormula<S extends z.ZodType<string>>(schema: S, label: string) {
-  return schema.refine((v) => !FORMULA_LEAD.test(v), formulaMessage(label));
-}
-
 /** The eighteen editable fields of an employee, as the form and the upload send them (texts). */
 export const employeeFieldsSchema = z.object({
-  name: noFormula(
+  name: plainName(
     z
       .string({ error: 'The name field is required.' })
       .trim()
@@ -83,8 +78,8 @@ export const employeeFieldsSchema = z.object({
     ),
     'staff ID',
   ),
-  department: noFormula(optional(100, 'department'), 'department'),
-  role: noFormula(optional(100, 'role'), 'role'),
+  department: plainName(optional(100, 'department'), 'department'),
+  role: plainName(optional(100, 'role'), 'role'),
   employment_type: z
     .string()
     .trim()
@@ -104,8 +99,8 @@ export const employeeFieldsSchema = z.object({
   rsa_pin: optional(15, 'RSA PIN')
     .transform((v) => v.toUpperCase())
     .refine((v) => v === '' || /^PEN\d{12}$/.test(v), 'The RSA PIN must be "PEN" followed by 12 digits.'),
-  pfa: optional(100, 'PFA'),
-  nhf_number: optional(30, 'NHF number'),
+  pfa: noFormula(optional(100, 'PFA'), 'PFA'),
+  nhf_number: noFormula(optional(30, 'NHF number'), 'NHF number'),
   tax_state: optional(40, 'tax state').refine(
     (v) => v === '' || (TAX_STATES as readonly string[]).includes(v),
     'The tax state must be a Nigerian state or FCT (Abuja).',

@@ -2,7 +2,10 @@ import ExcelJS from 'exceljs';
 import { parse } from 'csv-parse/sync';
 
 import { nubanFor } from '../banks';
+import { fileCell } from '../fileText';
+import { toCsv } from '../payroll/csv';
 import { type EmployeeFields } from './fields';
+import { measureZip } from './zipSize';
 
 /** The upload columns: the header each shows and the employee field (or bank entry) it fills. */
 export const UPLOAD_COLUMNS = [
@@ -127,7 +130,7 @@ export const SAMPLE_ROWS: readonly SampleRow[] = [
 ];
 
 function sampleValues(row: SampleRow): (string | number)[] {
-  return UPLOAD_COLUMNS.map((col) => row[col.key as keyof SampleRow] ?? '');
+  return UPLOAD_COLUMNS.map((col) => fileCell(row[col.key as keyof SampleRow] ?? ''));
 }
 
 export async function templateXlsx(): Promise<Buffer> {
@@ -145,14 +148,8 @@ export async function templateXlsx(): Promise<Buffer> {
   return Buffer.from(await workbook.xlsx.writeBuffer());
 }
 
-function csvCell(value: string | number): string {
-  const text = String(value);
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
 export function templateCsv(): string {
-  const lines = [UPLOAD_COLUMNS.map((c) => c.header), ...SAMPLE_ROWS.map(sampleValues)];
-  return `${lines.map((line) => line.map(csvCell).join(',')).join('\r\n')}\r\n`;
+  return toCsv([UPLOAD_COLUMNS.map((c) => c.header), ...SAMPLE_ROWS.map(sampleValues)]);
 }
 
 /** One data row of an uploaded sheet: its row number in the sheet and its values by upload key. */
@@ -186,6 +183,9 @@ export const MAX_UPLOAD_SHEET_ROWS = 10_000;
 
 /** The most a workbook may unpack to: a full upload of the template is well under 2 MB. */
 export const MAX_UNPACKED_BYTES = 8 * 1024 * 1024;
+
+/** The most files a workbook may hold: the template has about a dozen. */
+export const MAX_WORKBOOK_ENTRIES = 1000;
 
 function tooManyRows(): SheetError {
   return new SheetError(`Upload at most ${MAX_UPLOAD_ROWS} employees at a time.`);
@@ -236,26 +236,6 @@ function cellText(value: ExcelJS.CellValue): string {
   return String(value);
 }
 
-/**
- * The number of entries of a zip file and what they unpack to, from its central directory, without unpacking
- * anything; undefined when the directory cannot be found (the workbook reader then refuses the file).
- */
-function zipContents(bytes: Buffer): { entries: number; unpacked: number } | undefined {
-  const end = bytes.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
-  if (end < 0 || end + 22 > bytes.length) return undefined;
-  const entries = bytes.readUInt16LE(end + 10);
-  let at = bytes.readUInt32LE(end + 16);
-  let unpacked = 0;
-  for (let i = 0; i < entries; i += 1) {
-    if (at + 46 > bytes.length || bytes.readUInt32LE(at) !== 0x02014b50) return undefined;
-    const size = bytes.readUInt32LE(at + 24);
-    // 0xFFFFFFFF marks a size kept in a ZIP64 field: far beyond any upload.
-    unpacked += size === 0xffffffff ? Number.POSITIVE_INFINITY : size;
-    at += 46 + bytes.readUInt16LE(at + 28) + bytes.readUInt16LE(at + 30) + bytes.readUInt16LE(at + 32);
-  }
-  return { entries, unpacked };
-}
-
 function columnName(n: number): string {
   let name = '';
   for (let rest = n; rest > 0; rest = Math.floor((rest - 1) / 26)) {
@@ -285,10 +265,11 @@ function* xlsxRows(sheet: ExcelJS.Worksheet): Generator<{ row: number; cells: st
 }
 
 async function rowsFromXlsx(bytes: Buffer): Promise<SheetRow[]> {
-  const contents = zipContents(bytes);
-  if (contents && (contents.unpacked > MAX_UNPACKED_BYTES || contents.entries > 1000)) {
+  const verdict = await measureZip(bytes, { entries: MAX_WORKBOOK_ENTRIES, bytes: MAX_UNPACKED_BYTES });
+  if (verdict === 'too_large') {
     throw new SheetError('The workbook is too large to read. Upload at most 2000 employees in one sheet.');
   }
+  if (verdict === 'unreadable') throw new SheetError('The file could not be read as an Excel workbook.');
   const workbook = new ExcelJS.Workbook();
   try {
     await workbook.xlsx.load(bytes as unknown as ArrayBuffer);

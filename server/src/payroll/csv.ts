@@ -1,6 +1,8 @@
-/** One CSV cell: quoted when it holds a comma, a quote or a line break. */
+import { fileCell } from '../fileText';
+
+/** One CSV cell, made safe to open (see `fileCell`), quoted when it holds a comma, a quote or a line break. */
 export function csvCell(value: string | number): string {
-  const text = String(value);
+  const text = String(fileCell(value));
   return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
 }
 

@@ -1,5 +1,7 @@
 import PDFDocument from 'pdfkit';
 
+import { fileText } from '../fileText';
+
 export type Pdf = InstanceType<typeof PDFDocument>;
 
 /** Draws a document with `draw` and gives its bytes. */
@@ -19,7 +21,7 @@ export function renderPdf(options: PDFKit.PDFDocumentOptions, draw: (doc: Pdf) =
   });
 }
 
-/** pdfkit's built-in fonts have no "₦"; files write "NGN" instead. */
+/** pdfkit's built-in fonts have no "₦"; files write "NGN" instead. No control character reaches the page. */
 export function pdfSafe(text: string): string {
-  return text.replace(/₦/g, 'NGN ').replace(/’/g, "'");
+  return fileText(text).replace(/₦/g, 'NGN ').replace(/’/g, "'");
 }

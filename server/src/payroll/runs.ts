@@ -163,10 +163,14 @@ export function addHistory(
   ).run(run.id, actor.id, actor.name, action, net, employees, note, formatDateTime(at));
 }
 
-function nextRunCode(db: Db, year: number, month: number): string {
-  const { next } = db.prepare('SELECT COALESCE(MAX(id), 0) + 1 AS next FROM payroll_runs').get() as {
-    next: number;
-  };
+/** "PR-202612-0013": the period, then the organisation's own run count, so no one else's runs are counted. */
+function nextRunCode(db: Db, companyId: number, year: number, month: number): string {
+  // The number follows "PR-YYYYMM-", whatever its width.
+  const { next } = db
+    .prepare<[number], { next: number }>(
+      'SELECT COALESCE(MAX(CAST(substr(payroll_code, 11) AS INTEGER)), 0) + 1 AS next FROM payroll_runs WHERE company_id = ?',
+    )
+    .get(companyId) as { next: number };
   return `PR-${year}${String(month).padStart(2, '0')}-${String(next).padStart(4, '0')}`;
 }
 
@@ -189,7 +193,7 @@ export function createRun(db: Db, input: NewRun): PayrollRunRow {
   if (!template) throw new Error('createRun needs a payroll template');
   const settings = paySettingsOf(template, listTemplateDeductions(db, input.companyId));
   const at = formatDateTime(input.at);
-  const code = nextRunCode(db, input.year, input.month);
+  const code = nextRunCode(db, input.companyId, input.year, input.month);
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO payroll_runs (company_id, payroll_code, period_year, period_month, approval_status, allowance_type,

@@ -1,5 +1,6 @@
 import ExcelJS from 'exceljs';
 
+import { fileCell } from '../fileText';
 import { renderPdf, pdfSafe } from './pdf';
 import { type Worksheet } from './worksheet';
 
@@ -74,18 +75,18 @@ export async function worksheetXlsx(ws: Worksheet): Promise<Buffer> {
   const book = new ExcelJS.Workbook();
   book.creator = 'Ondara-System';
   const sheet = book.addWorksheet('Worksheet');
-  sheet.addRow([title(ws)]).font = { bold: true, size: 14 };
+  sheet.addRow([fileCell(title(ws))]).font = { bold: true, size: 14 };
   sheet.addRow([
-    `${ws.organization} · ${ws.employee_count} pay ${ws.employee_count === 1 ? 'line' : 'lines'}`,
+    fileCell(`${ws.organization} · ${ws.employee_count} pay ${ws.employee_count === 1 ? 'line' : 'lines'}`),
   ]);
-  sheet.addRow([ws.methodology]);
+  sheet.addRow([fileCell(ws.methodology)]);
   sheet.addRow([]);
-  const header = sheet.addRow(ws.columns);
+  const header = sheet.addRow(ws.columns.map(fileCell));
   header.font = { bold: true };
   const asCell = (value: string, index: number): string | number => {
-    if (index < 3) return value;
+    if (index < 3) return fileCell(value);
     const n = Number(value.replace(/,/g, ''));
-    return value !== '' && Number.isFinite(n) ? n : value;
+    return value !== '' && Number.isFinite(n) ? n : fileCell(value);
   };
   for (const row of ws.rows) sheet.addRow(Object.values(row).map(asCell));
   sheet.addRow(Object.values(ws.totals).map(asCell)).font = { bold: true };

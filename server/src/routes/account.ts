@@ -7,6 +7,7 @@ import { addressKey, clientAddress, type Limiters } from '../auth/limiter';
 import { checkPasswordPair, passwordPair } from '../auth/passwordFields';
 import { dropRegistrationGrant, grantRegistration, holdsRegistrationGrant } from '../auth/registrationGrants';
 import { bearerToken, createSession, revokeSession, revokeSessions } from '../auth/sessions';
+import { companySizeField, currencyField, timezoneField } from '../companyLists';
 import { currentTime } from '../config';
 import { getCompany, getUser } from '../db/queries';
 import { type UserRow } from '../db/schema';
@@ -230,14 +231,9 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
         user_id: userIdField,
         company: zx.cellText('company name'),
         industry: zx.text('industry'),
-        company_size: zx.optionalText(40),
-        currency: z
-          .string()
-          .trim()
-          .regex(/^[A-Za-z]{3}$/, 'The currency must be a 3-letter code such as NGN.')
-          .optional()
-          .default('NGN'),
-        timezone: zx.optionalText(60),
+        company_size: companySizeField,
+        currency: currencyField,
+        timezone: timezoneField,
       }),
     );
     atomically(db, () => {
@@ -260,8 +256,8 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
           body.company,
           body.industry,
           body.company_size,
-          body.currency.toUpperCase(),
-          body.timezone || 'Africa/Lagos',
+          body.currency,
+          body.timezone,
           user.company_id,
         );
       if (updated.changes !== 1) throw refusal('This company profile is already complete. Please log in.');

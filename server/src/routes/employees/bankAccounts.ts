@@ -9,7 +9,7 @@ import { saveEmployeeBankAccount } from '../../employees/bankAccount';
 import { type EmployeeBankAccountRow } from '../../db/schema';
 import { bankAccountRecord } from '../../employees/records';
 import { type AppEnv } from '../../env';
-import { idParam, ok, readJson } from '../../http';
+import { idParam, ok, plainName, readJson } from '../../http';
 import { notifyUsers, writeAudit } from '../../notify';
 import { requirePermission } from '../../permissions';
 import { employeeOr404 } from './form';
@@ -18,11 +18,14 @@ import { employeeOr404 } from './form';
 export const bankAccountRoutes = new Hono<AppEnv>();
 
 export const bankInputSchema = z.object({
-  bank_name: z
-    .string({ error: 'The bank name field is required.' })
-    .trim()
-    .min(1, 'The bank name field is required.')
-    .max(100),
+  bank_name: plainName(
+    z
+      .string({ error: 'The bank name field is required.' })
+      .trim()
+      .min(1, 'The bank name field is required.')
+      .max(100, 'The bank name may not be longer than 100 characters.'),
+    'bank name',
+  ),
   bank_code: z
     .string({ error: 'The bank code field is required.' })
     .trim()

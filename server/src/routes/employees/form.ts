@@ -32,8 +32,11 @@ export function employeeOr404(db: Db, companyId: number, id: number): EmployeeRo
   return employee;
 }
 
-export function staffIdTakenError() {
-  return unprocessable('The staff ID has already been taken.', {
-    staff_id: ['The staff ID has already been taken.'],
-  });
+export function staffIdTakenText(staffId: string): string {
+  return `The staff ID ${staffId} is already taken.`;
+}
+
+export function staffIdTakenError(staffId: string) {
+  const text = staffIdTakenText(staffId);
+  return unprocessable(text, { staff_id: [text] });
 }

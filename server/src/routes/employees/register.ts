@@ -60,11 +60,11 @@ registerRoutes.post('/addemployee', async (c) => {
   const { fields, image } = await readEmployeeForm(c);
   const f = fieldsOrThrow(fields);
   // Checked before the photo is stored, so a clash costs no write; checked again below, where it counts.
-  if (f.staff_id && staffIdTaken(db, user.company_id, f.staff_id)) throw staffIdTakenError();
+  if (f.staff_id && staffIdTaken(db, user.company_id, f.staff_id)) throw staffIdTakenError(f.staff_id);
   const photo = image ? await savePhoto(config, 'employees', image) : '';
   const employee = keepingPhotoOnSuccess(config, photo, () =>
     atomically(db, () => {
-      if (f.staff_id && staffIdTaken(db, user.company_id, f.staff_id)) throw staffIdTakenError();
+      if (f.staff_id && staffIdTaken(db, user.company_id, f.staff_id)) throw staffIdTakenError(f.staff_id);
       const staffId = f.staff_id || nextStaffId(db, user.company_id);
       const id = insertEmployee(db, user.company_id, { ...f, staff_id: staffId }, photo, now);
       writeAudit(db, user.company_id, user.id, 'employee.created', `Added ${f.name} (${staffId})`, now);
@@ -99,7 +99,7 @@ registerRoutes.post('/updateemployee', async (c) => {
       const current = employeeOr404(db, user.company_id, employeeId);
       // The staff ID cannot be cleared; a blank one keeps what is on record.
       const staffId = f.staff_id || current.staff_id;
-      if (staffIdTaken(db, user.company_id, staffId, current.id)) throw staffIdTakenError();
+      if (staffIdTaken(db, user.company_id, staffId, current.id)) throw staffIdTakenError(staffId);
       if (!updateEmployee(db, current.id, { ...f, staff_id: staffId }, photo || current.image, now)) {
         throw notFound('Employee not found.');
       }

@@ -19,6 +19,7 @@ import { type FieldErrors, ok, readForm, readQuery, refuse, refusal, unprocessab
 import { notifyUsers, writeAudit } from '../../notify';
 import { requirePermission } from '../../permissions';
 import { bankInputSchema } from './bankAccounts';
+import { staffIdTakenText } from './form';
 
 /** Adding many employees at once from a spreadsheet, and the template to fill in. */
 export const uploadRoutes = new Hono<AppEnv>();
@@ -68,7 +69,7 @@ function checkRows(db: Db, companyId: number, rows: SheetRow[]) {
     if (parsed.ok && parsed.data.staff_id) {
       const key = parsed.data.staff_id.toUpperCase();
       if (staffIds.has(key) || staffIdTaken(db, companyId, parsed.data.staff_id)) {
-        errors.staff_id = [`The staff ID ${parsed.data.staff_id} is already taken.`];
+        errors.staff_id = [staffIdTakenText(parsed.data.staff_id)];
       }
       staffIds.add(key);
     }
@@ -82,7 +83,8 @@ function checkRows(db: Db, companyId: number, rows: SheetRow[]) {
     let bank;
     if (accountNumber) {
       const check = bankInputSchema.safeParse({
-        bank_name: values.bank_name || '-',
+        // The bank may be named by its code alone; the name, when given, is checked as on the form.
+        bank_name: values.bank_name || 'by code',
         bank_code: values.bank_code ?? '',
         account_number: accountNumber,
       });

@@ -12,10 +12,10 @@ import { parseDateTime } from '../../format';
 import {
   conflict,
   forbidden,
-  FORMULA_LEAD,
-  formulaMessage,
+  noFormula,
   notFound,
   ok,
+  plainName,
   readForm,
   readJson,
   refusal,
@@ -55,8 +55,8 @@ accountSettingsRoutes.get('/settingsdata', (c) => {
   });
 });
 
-const text = (max: number) =>
-  z.string().trim().max(max, `This may not be longer than ${max} characters.`).optional();
+const bounded = (max: number) => z.string().trim().max(max, `This may not be longer than ${max} characters.`);
+const text = (max: number) => bounded(max).optional();
 
 const updateUserBody = z.object({
   email: zx.email(),
@@ -66,15 +66,12 @@ const updateUserBody = z.object({
     .max(30, 'The phone may not be longer than 30 characters.')
     .regex(/^[+\d\s()-]*$/, 'The phone may only hold digits, spaces, "+", "-" and brackets.')
     .optional(),
-  organization_name: text(160).refine(
-    (v) => v === undefined || !FORMULA_LEAD.test(v),
-    formulaMessage('company name'),
-  ),
+  organization_name: plainName(bounded(160), 'company name').optional(),
   industry: text(120),
   country: text(80),
   reg_number: text(40),
   company_size: text(40),
-  tax_id: text(40),
+  tax_id: noFormula(bounded(40), 'tax ID').optional(),
 });
 
 /** How long after a sign-in with the password the sign-in e-mail may be changed. */

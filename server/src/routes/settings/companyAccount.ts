@@ -6,7 +6,7 @@ import { currentTime } from '../../config';
 import { getCompany, getCompanyBankAccount } from '../../db/queries';
 import { atomically } from '../../db/transaction';
 import { type AppEnv } from '../../env';
-import { ok, readJson, refuse, zx } from '../../http';
+import { ok, plainName, readJson, refuse, zx } from '../../http';
 import { notifyUsers, writeAudit } from '../../notify';
 import { requirePermission } from '../../permissions';
 import { saveCompanyAccount } from '../../settings/profileQueries';
@@ -42,7 +42,7 @@ companyAccountRoutes.post('/addaccount', async (c) => {
   const body = await readJson(
     c,
     z.object({
-      bank: zx.required('bank'),
+      bank: plainName(zx.required('bank'), 'bank'),
       account_number: z.coerce
         .string({ error: 'The account number field is required.' })
         .trim()

@@ -4,7 +4,7 @@ import { z } from 'zod';
 import { currentTime } from '../../config';
 import { atomically } from '../../db/transaction';
 import { type AppEnv } from '../../env';
-import { ok, readJson, refusal, zx } from '../../http';
+import { noFormula, ok, readJson, refusal, zx } from '../../http';
 import { writeAudit } from '../../notify';
 import { requirePermission } from '../../permissions';
 import { insertTemplate, templateRecord, updateTemplate } from '../../settings/templateQueries';
@@ -35,7 +35,7 @@ payrollTemplateRoutes.get('/payrolldata', (c) =>
 );
 
 const templateFields = {
-  template_name: zx.text('template name', 120),
+  template_name: noFormula(zx.text('template name', 120), 'template name'),
   frequency: z.enum(FREQUENCIES, { error: 'The frequency must be Monthly, Weekly or Biweekly.' }),
   month: z.enum(TEMPLATE_MONTHS as [string, ...string[]], { error: 'The month must be a month name.' }),
   day: z.coerce

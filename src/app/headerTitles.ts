@@ -5,6 +5,7 @@ type HeaderTitle<R extends TabStackRoute> = string | ((params: TabStackParamList
 /** Header titles of the tab stacks' routes, every route listed; a function reads the route's parameters. */
 const HEADER_TITLES: { [R in TabStackRoute]: HeaderTitle<R> } = {
   OverviewHome: 'Overview',
+  NotFound: 'Page not found',
   PayrollHome: 'Payroll',
   RunPayroll: 'Run payroll',
   PayrollRunDetail: 'Payroll run',

@@ -18,7 +18,8 @@ const HEADER_TITLES: { [R in TabStackRoute]: HeaderTitle<R> } = {
   EmployeeList: 'Employees',
   EmployeeForm: (params) =>
     params?.employee !== undefined || params?.id !== undefined ? 'Edit employee' : 'Add employee',
-  EmployeeDetail: '',
+  // The screen puts the employee's name here once it has the record.
+  EmployeeDetail: 'Employee',
   BulkUpload: 'Bulk upload',
   PayslipList: 'Payslips',
   Settings: 'Settings',

@@ -109,7 +109,7 @@ describe('header titles', () => {
     ['EmployeeForm', { id: 3 }, 'Edit employee'],
     ['EmployeeForm', undefined, 'Add employee'],
     ['EmployeeForm', {}, 'Add employee'],
-    ['EmployeeDetail', { id: 3 }, ''],
+    ['EmployeeDetail', { id: 3 }, 'Employee'],
     ['BulkUpload', undefined, 'Bulk upload'],
     ['PayslipList', undefined, 'Payslips'],
     ['Settings', undefined, 'Settings'],

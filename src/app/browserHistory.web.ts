@@ -19,7 +19,6 @@ export const showPath: typeof Show = (path) => {
 /** The open sheets that hold Back, newest last, each with the history position it opened at. */
 const holders: { close: () => void; openedAt: number | undefined }[] = [];
 let returning = false;
-let watching = false;
 
 type NavigationEntries = { currentEntry?: { index: number } | null };
 
@@ -48,11 +47,11 @@ function onPopWithSheet(event: PopStateEvent) {
   top.close();
 }
 
+// Installed as the module loads, before the navigation container subscribes: listeners on the window run in the
+// order they were added, whatever their phase.
+window.addEventListener('popstate', onPopWithSheet, true);
+
 export const holdBackForSheet: typeof HoldBack = (close) => {
-  if (!watching) {
-    watching = true;
-    window.addEventListener('popstate', onPopWithSheet, true);
-  }
   const holder = { close, openedAt: historyPosition() };
   holders.push(holder);
   return () => {

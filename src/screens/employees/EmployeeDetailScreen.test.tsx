@@ -42,7 +42,7 @@ describe('Employee detail', () => {
 
     expect(await screen.findByText('Payslip history')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('GET /employees')).toHaveLength(0);
-    expect(screen.getByRole('header', { name: 'Ada Obi' })).toBeOnTheScreen();
+    expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
     expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Ada Obi');
     expect(screen.getByText('LCL-0001 · Finance')).toBeOnTheScreen();
     expect(screen.getByText('₦400,000.00')).toBeOnTheScreen();

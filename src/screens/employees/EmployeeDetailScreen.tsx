@@ -88,9 +88,8 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
       <Card style={styles.header}>
         <EmployeeAvatar uri={getEmployeePhotoUrl(employee.image)} size={56} />
         <View style={styles.who}>
-          <Text accessibilityRole="header" style={[styles.name, { color: colors.ink }]}>
-            {employee.name ?? ''}
-          </Text>
+          {/* The header above carries the name as the screen's heading. */}
+          <Text style={[styles.name, { color: colors.ink }]}>{employee.name ?? ''}</Text>
           <Text style={[styles.staff, { color: colors.muted }]}>{getStaffLine(employee)}</Text>
           <StatusBadge status={employee.status} />
         </View>

@@ -69,7 +69,9 @@ test('the Overview shows the KPIs, headcount and charts the server sends for thi
   await signIn(page);
 
   await expect(
-    page.getByText(`for ${body.period.label.charAt(0).toLowerCase()}`, { exact: false }),
+    page.getByText(`A glimpse of the whole organisation for ${body.period.label.charAt(0).toLowerCase()}`, {
+      exact: false,
+    }),
   ).toBeVisible();
   await expectKpis(page, body.data.kpis);
 

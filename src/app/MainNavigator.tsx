@@ -15,6 +15,8 @@ export default function MainNavigator() {
   const { colors } = useTheme();
   return (
     <Tab.Navigator
+      // Back retraces the tabs as they were visited, as the browser's Back does between their addresses.
+      backBehavior="history"
       // The tab bar is the app's navigation landmark on the web.
       tabBar={(props) => (
         <View role="navigation" aria-label="Tabs">

@@ -11,3 +11,12 @@ export function watchHistoryMoves(onPath: (path: string) => void): () => void {
 export function showPath(path: string): void {
   void path;
 }
+
+/**
+ * While an open sheet holds it, the browser's Back closes that sheet and stays on the screen; gives the release.
+ * A phone's back action reaches the sheet's own modal instead.
+ */
+export function holdBackForSheet(close: () => void): () => void {
+  void close;
+  return () => undefined;
+}

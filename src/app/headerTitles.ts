@@ -5,6 +5,7 @@ type HeaderTitle<R extends TabStackRoute> = string | ((params: TabStackParamList
 /** Header titles of the tab stacks' routes, every route listed; a function reads the route's parameters. */
 const HEADER_TITLES: { [R in TabStackRoute]: HeaderTitle<R> } = {
   OverviewHome: 'Overview',
+  NotFound: 'Page not found',
   PayrollHome: 'Payroll',
   RunPayroll: 'Run payroll',
   PayrollRunDetail: 'Payroll run',
@@ -17,7 +18,8 @@ const HEADER_TITLES: { [R in TabStackRoute]: HeaderTitle<R> } = {
   EmployeeList: 'Employees',
   EmployeeForm: (params) =>
     params?.employee !== undefined || params?.id !== undefined ? 'Edit employee' : 'Add employee',
-  EmployeeDetail: '',
+  // The screen puts the employee's name here once it has the record.
+  EmployeeDetail: 'Employee',
   BulkUpload: 'Bulk upload',
   PayslipList: 'Payslips',
   Settings: 'Settings',

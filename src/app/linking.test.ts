@@ -34,6 +34,8 @@ const PATHS = [
   ['/employees/upload', 'BulkUpload', undefined, ['MoreHome', 'BulkUpload']],
   ['/payslips?status=failed', 'PayslipList', { status: 'failed' }, ['MoreHome', 'PayslipList']],
   ['/setup/payroll-template', 'PayrollTemplateSetup', undefined, ['MoreHome', 'PayrollTemplateSetup']],
+  // A mistyped address keeps its text and lies over the Overview.
+  ['/emplyees/12', 'NotFound', undefined, ['OverviewHome', 'NotFound']],
 ] as const;
 
 function stackBeneath(state: State | undefined): string[] {
@@ -78,7 +80,9 @@ describe('addresses from outside', () => {
     ['ondara://employees?filter=no_bank', '/employees?filter=no_bank'],
     ['ondara:///payroll/runs/PR-1', '/payroll/runs/PR-1'],
     ['http://127.0.0.1:4000/settings', '/settings'],
-    ['https://payroll.example.com/nowhere/at/all', null],
+    // A mistyped address is one of the app's: it says the page is not found.
+    ['https://payroll.example.com/nowhere/at/all', '/nowhere/at/all'],
+    ['https://payroll.example.com/', null],
     ['not a url', null],
     [null, null],
   ])('%s is the app path %j', (url, path) => {
@@ -89,6 +93,7 @@ describe('addresses from outside', () => {
     ['/employees', true],
     ['/payroll/runs/PR-1', true],
     ['/login', false],
+    ['/no/such/screen', true],
     ['/reset-password?email=a%40b.c', false],
   ])('%s needs a signed-in user: %s', (path, needed) => {
     expect(needsSignIn(path)).toBe(needed);

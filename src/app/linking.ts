@@ -35,7 +35,11 @@ export const LINKING_CONFIG = {
     CompleteRegistration: { path: 'register', parse: { userId: parseId } },
     ForgotPassword: 'forgot-password',
     ResetPassword: 'reset-password',
-    OverviewTab: { initialRouteName: 'OverviewHome', screens: { OverviewHome: 'overview' } },
+    OverviewTab: {
+      initialRouteName: 'OverviewHome',
+      // Any other address is a mistyped one: it is said so, over the Overview.
+      screens: { OverviewHome: 'overview', NotFound: '*' },
+    },
     PayrollTab: {
       initialRouteName: 'PayrollHome',
       screens: {
@@ -77,6 +81,8 @@ export const LINKING_CONFIG = {
 export function getPathFromState(...args: Parameters<typeof getDefaultPath>): string {
   const [state] = args;
   const focused = findFocusedRoute(state);
+  // A mistyped address stays in the address bar as typed.
+  if (focused?.name === 'NotFound') return focused.path ?? '/';
   const params = (focused?.params ?? {}) as Record<string, unknown>;
   const path = getDefaultPath(...args);
   const [pathname = '/', search = ''] = path.split('?');

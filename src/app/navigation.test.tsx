@@ -61,6 +61,22 @@ describe('signed-in and signed-out navigators', () => {
     await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
   });
 
+  it('Back walks back through the tabs in the order they were visited', async () => {
+    fakeServer.on('GET /employees', { body: { status: true, data: [], total: 0 } });
+    await renderApp({ as: 'Admin' });
+    await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
+    for (const tab of ['Payroll', 'More']) await fireEvent.press(screen.getByRole('button', { name: tab }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^Employees/ }));
+    await waitFor(() => expect(currentRoute()).toBe('EmployeeList'));
+
+    const visited: (string | undefined)[] = [];
+    for (let step = 0; step < 3; step += 1) {
+      await act(async () => navigationRef.goBack());
+      visited.push(currentRoute());
+    }
+    expect(visited).toEqual(['MoreHome', 'PayrollHome', 'OverviewHome']);
+  });
+
   it('opening a run from the Approvals tab keeps the Approvals tab selected', async () => {
     await renderApp({ as: 'Finance Manager' });
     await act(async () => {
@@ -93,7 +109,7 @@ describe('header titles', () => {
     ['EmployeeForm', { id: 3 }, 'Edit employee'],
     ['EmployeeForm', undefined, 'Add employee'],
     ['EmployeeForm', {}, 'Add employee'],
-    ['EmployeeDetail', { id: 3 }, ''],
+    ['EmployeeDetail', { id: 3 }, 'Employee'],
     ['BulkUpload', undefined, 'Bulk upload'],
     ['PayslipList', undefined, 'Payslips'],
     ['Settings', undefined, 'Settings'],

@@ -21,6 +21,8 @@ type RunRoutes = {
 
 export type OverviewStackParamList = {
   OverviewHome: undefined;
+  /** An address that names no screen: said so, over the Overview. */
+  NotFound: undefined;
 };
 
 export type PayrollStackParamList = RunRoutes & {

@@ -1,5 +1,6 @@
 import { type ComponentType } from 'react';
 
+import NotFoundScreen from '@/screens/NotFoundScreen';
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import ActivateScreen from '@/screens/auth/ActivateScreen';
 import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
@@ -51,6 +52,7 @@ const SCREENS = {
   Settings: SettingsScreen,
   MoreHome: MoreScreen,
   OverviewHome: OverviewScreen,
+  NotFound: NotFoundScreen,
   People: PeopleScreen,
   Compliance: ComplianceScreen,
   Costs: CostsScreen,

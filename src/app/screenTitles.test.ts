@@ -6,7 +6,7 @@ describe('page titles', () => {
     ['EmployeeList', { filter: 'no_bank' }, 'Employees · Ondara-System'],
     ['EmployeeForm', undefined, 'Add employee · Ondara-System'],
     ['PayrollRunDetail', { code: 'PR-1' }, 'Payroll run · Ondara-System'],
-    ['EmployeeDetail', { id: 3 }, 'Ondara-System'],
+    ['EmployeeDetail', { id: 3 }, 'Employee · Ondara-System'],
     ['Login', undefined, 'Log in · Ondara-System'],
     ['ForgotPassword', undefined, 'Forgot password · Ondara-System'],
     ['CompleteRegistration', { userId: 4 }, 'Register your company · Ondara-System'],

@@ -17,7 +17,7 @@ type Tab = {
   routes: readonly TabStackRoute[];
 };
 
-const OVERVIEW_ROUTES = ['OverviewHome'] as const satisfies readonly (keyof OverviewStackParamList)[];
+const OVERVIEW_ROUTES = ['OverviewHome', 'NotFound'] as const satisfies readonly (keyof OverviewStackParamList)[];
 const PAYROLL_ROUTES = [
   'PayrollHome',
   'RunPayroll',

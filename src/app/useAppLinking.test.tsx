@@ -55,7 +55,23 @@ describe('addresses the app is opened with', () => {
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ filter: 'no_bank' });
   });
 
-  it.each([null, 'ondara://login', 'ondara://no/such/screen'])(
+  it('a mistyped address says the page is not found, and its link leads to the Overview', async () => {
+    openedWith('ondara://emplyees');
+    await renderApp({ as: 'Admin' });
+    await waitFor(() => expect(currentRoute()).toBe('NotFound'));
+    expect(screen.getByText(/There is no page at this address/)).toBeOnTheScreen();
+    await fireEvent.press(screen.getByText('Go to the Overview'));
+    await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
+  });
+
+  it('signed out, a mistyped address is said to be one once the user is in', async () => {
+    openedWith('ondara://no/such/screen');
+    await renderApp({ as: null });
+    await signIn();
+    await waitFor(() => expect(currentRoute()).toBe('NotFound'));
+  });
+
+  it.each([null, 'ondara://login'])(
     'opened with %j, a sign-in shows the Overview',
     async (url) => {
       openedWith(url);

@@ -9,6 +9,34 @@ import { getAppPath, getStateForPath, LINKING, LINKING_CONFIG, needsSignIn } fro
 import { navigationRef } from './navigationRef';
 import { type AppParamList } from './routes';
 
+type LinkedState = NonNullable<ReturnType<typeof getStateForPath>>;
+
+/**
+ * Opens a linked screen over its tab's first route in two steps, the first route and then the screen, so that the
+ * browser keeps an entry for each and Back from the screen stays inside the app.
+ */
+function openAfterSignIn(state: LinkedState): void {
+  const tab = state.routes[0];
+  const stack = tab?.state?.routes ?? [];
+  const target = stack[stack.length - 1];
+  if (!tab || !tab.state || stack.length < 2 || !target) {
+    navigationRef.resetRoot(state);
+    return;
+  }
+  navigationRef.resetRoot({ routes: [{ ...tab, state: { ...tab.state, index: 0, routes: [stack[0]] } }] });
+  // Once the first step has landed and the browser's address has followed it (the container syncs the address a
+  // moment after each change, and one sync would take both steps as a single entry).
+  const stop = navigationRef.addListener('state', () => {
+    stop();
+    setTimeout(() =>
+      (navigationRef.navigate as (tab: string, params: object) => void)(tab.name, {
+        screen: target.name,
+        params: target.params,
+      }),
+    );
+  });
+}
+
 /**
  * The linking options of the one navigation container, and the asked-for screen kept through the login: an
  * address that needs a signed-in user, opened while signed out, shows the login and opens once the user is in.
@@ -70,7 +98,7 @@ export function useAppLinking(): LinkingOptions<AppParamList> {
     const path = askedFor.current;
     askedFor.current = null;
     const state = path ? getStateForPath(path) : undefined;
-    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+    if (state && navigationRef.isReady()) openAfterSignIn(state);
   }, [isAuthenticated]);
 
   return linking;

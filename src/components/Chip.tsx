@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { pressOnSpace } from './pressOnSpace';
+
 /** "choice": one of a group, announced as a radio; "toggle": on or off on its own, announced as a checkbox. */
 export type ChipKind = 'choice' | 'toggle';
 
@@ -12,20 +14,23 @@ export type ChipProps = {
   selected: boolean;
   onPress: () => void;
   kind?: ChipKind;
+  disabled?: boolean;
 };
 
 /** One rounded chip; a selected choice is filled `inkFixed`, a toggle that is on is filled `teal`. */
-export function Chip({ label, selected, onPress, kind = 'choice' }: ChipProps) {
+export function Chip({ label, selected, onPress, kind = 'choice', disabled = false }: ChipProps) {
   const { colors } = useTheme();
   const fill = kind === 'toggle' ? colors.teal : colors.inkFixed;
   return (
     <Pressable
       accessibilityRole={kind === 'toggle' ? 'checkbox' : 'radio'}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      accessibilityState={{ checked: selected, disabled }}
       // The web reads the checked state from aria-checked only.
       aria-checked={selected}
+      disabled={disabled}
       onPress={onPress}
+      {...pressOnSpace(onPress, disabled)}
       style={({ pressed }) => [
         chipStyles.chip,
         // The `ink` border keeps a chosen chip visible in dark mode, where the fixed ink fill is the page colour.

@@ -26,6 +26,7 @@ export function ChipRow<T, V = T>({
   searchable = false,
   onAddNew,
   addNewLabel = 'Add',
+  disabled = false,
 }: ChipRowProps<T, V>) {
   const { colors } = useTheme();
   const [search, setSearch] = useState('');
@@ -48,11 +49,12 @@ export function ChipRow<T, V = T>({
               key={String(optionValue)}
               label={getOptionLabel(getLabel, option)}
               selected={optionValue === value}
+              disabled={disabled}
               onPress={() => onChange(optionValue)}
             />
           );
         })}
-        {onAddNew && !entry.open ? (
+        {onAddNew && !entry.open && !disabled ? (
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Add ${addNewLabel}`}

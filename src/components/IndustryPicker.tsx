@@ -26,7 +26,13 @@ export function IndustryPicker({
 }: IndustryPickerProps) {
   return (
     <View>
-      <ChipPicker label="Industry" options={INDUSTRY_CHOICES} value={choice} onChange={onChoose} />
+      <ChipPicker
+        label="Industry"
+        options={INDUSTRY_CHOICES}
+        value={choice}
+        onChange={onChoose}
+        disabled={!editable}
+      />
       {choice === OTHER_INDUSTRY ? (
         <FormInput
           value={freeText}

@@ -12,7 +12,9 @@ describe('Kpi change row', () => {
     ['up and good', { change: '12%', direction: 'up', good: true }, '▲ 12%', light.teal],
     ['down and bad', { change: '3%', direction: 'down', good: false }, '▼ 3%', light.claret],
     ['an unknown direction, good missing', { change: '3%', direction: 'sideways' }, '▼ 3%', light.claret],
-    ['a change of 0', { change: 0, direction: 'up', good: true }, '▲ 0', light.teal],
+    // No change is neither good nor bad, and points nowhere.
+    ['a change of 0', { change: 0, direction: 'up', good: true }, '0', light.muted],
+    ['a change of "0.0%"', { change: '0.0%', direction: 'down', good: false }, '0.0%', light.muted],
   ])('%s', async (_name, fields, text, color) => {
     await renderWithTheme(<Kpi kpi={{ ...BASE, ...fields }} />);
     expect(screen.getByText(text)).toHaveStyle({ color });

@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { isZeroChange } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, radius, spacing, type } from '@/theme/scales';
 
@@ -27,6 +28,10 @@ export type KpiProps = {
 export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
   const { colors, shadow } = useTheme();
   const hasChange = kpi.change !== undefined && kpi.change !== null;
+  // A change of zero is neither good nor bad, and points nowhere.
+  const still = isZeroChange(kpi.change);
+  const changeColor = still ? colors.muted : kpi.good === true ? colors.teal : colors.claret;
+  const arrow = still ? '' : kpi.direction === 'up' ? '▲ ' : '▼ ';
   // The unit shows unless the server names another format.
   const isMoney = kpi.format === undefined || kpi.format === null || kpi.format === 'money';
 
@@ -50,9 +55,7 @@ export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
       <Money value={kpi.value ?? ''} size={type.kpi} weight="600" showUnit={isMoney} />
       {hasChange ? (
         <View style={styles.changeRow}>
-          <Text style={[styles.change, { color: kpi.good === true ? colors.teal : colors.claret }]}>
-            {`${kpi.direction === 'up' ? '▲' : '▼'} ${kpi.change}`}
-          </Text>
+          <Text style={[styles.change, { color: changeColor }]}>{`${arrow}${kpi.change}`}</Text>
           {kpi.compared_to ? (
             <Text style={[styles.compared, { color: colors.mutedSoft }]} numberOfLines={1}>
               {`vs ${kpi.compared_to}`}

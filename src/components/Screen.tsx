@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useRef } from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,8 +13,22 @@ export type ScreenViewProps = {
   scroll?: boolean;
 };
 
+type ScreenScroll = { scrollToTop: () => void };
+
+const ScreenScrollContext = createContext<ScreenScroll>({ scrollToTop: () => undefined });
+
+/** The scroll of the screen around: a long form's failed save brings its error, shown at the top, into view. */
+export function useScreenScroll(): ScreenScroll {
+  return useContext(ScreenScrollContext);
+}
+
 export function Screen({ children, onRefresh, refreshing = false, scroll = true }: ScreenViewProps) {
   const { colors } = useTheme();
+  const scrollView = useRef<ScrollView>(null);
+  const scrolling = useMemo<ScreenScroll>(
+    () => ({ scrollToTop: () => scrollView.current?.scrollTo({ y: 0, animated: true }) }),
+    [],
+  );
 
   return (
     // The header already keeps clear of the top edge.
@@ -24,6 +38,7 @@ export function Screen({ children, onRefresh, refreshing = false, scroll = true 
     >
       {scroll ? (
         <ScrollView
+          ref={scrollView}
           testID="screen-scroll"
           // In the browser a keyboard can scroll only what it can reach: a page of figures alone has no stop.
           focusable={Platform.OS === 'web'}
@@ -40,7 +55,7 @@ export function Screen({ children, onRefresh, refreshing = false, scroll = true 
             ) : undefined
           }
         >
-          {children}
+          <ScreenScrollContext value={scrolling}>{children}</ScreenScrollContext>
         </ScrollView>
       ) : (
         <View style={styles.root}>{children}</View>

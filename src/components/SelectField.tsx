@@ -8,6 +8,7 @@ import { radius, spacing, type } from '@/theme/scales';
 
 import { AddEntryRow } from './AddEntryRow';
 import { PickerCaption } from './PickerCaption';
+import { pressOnSpace } from './pressOnSpace';
 import { getOptionLabel, getOptionValue, type PickerProps } from './pickerTypes';
 import { SearchBox } from './SearchBox';
 import { Sheet } from './Sheet';
@@ -26,6 +27,7 @@ export function SelectField<T, V = T>({
   onAddNew,
   addNewLabel = 'Add',
   placeholder = 'Select…',
+  disabled = false,
 }: SelectFieldProps<T, V>) {
   const { colors } = useTheme();
   const [open, setOpen] = useState(false);
@@ -53,6 +55,8 @@ export function SelectField<T, V = T>({
         accessibilityRole="button"
         accessibilityLabel={label ? `${label}: ${shownText}` : shownText}
         accessibilityHint="Opens the list of choices"
+        accessibilityState={{ disabled }}
+        disabled={disabled}
         onPress={() => setOpen(true)}
         style={[styles.field, { borderColor: colors.rule, backgroundColor: colors.card }]}
       >
@@ -103,6 +107,7 @@ export function SelectField<T, V = T>({
                     accessibilityState={{ checked: isSelected, selected: isSelected }}
                     aria-checked={isSelected}
                     onPress={() => choose(optionValue)}
+                    {...pressOnSpace(() => choose(optionValue))}
                     style={[
                       styles.row,
                       {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { holdBackForSheet } from '@/app/browserHistory';
 import { FIXED_COLORS } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
@@ -37,6 +38,13 @@ export function Sheet({ visible, onClose, title, kind = 'dialog', children, foot
   const { colors, shadow } = useTheme();
   const { height } = useWindowDimensions();
   const veil = kind === 'picker' ? FIXED_COLORS.pickerVeil : FIXED_COLORS.modalVeil;
+  const latestClose = useRef(onClose);
+  useEffect(() => {
+    latestClose.current = onClose;
+  });
+
+  // The browser's Back closes the sheet rather than leaving the screen under it.
+  useEffect(() => (visible ? holdBackForSheet(() => latestClose.current()) : undefined), [visible]);
 
   return (
     <Modal
@@ -49,12 +57,6 @@ export function Sheet({ visible, onClose, title, kind = 'dialog', children, foot
     >
       {/* Keeps a field in the sheet above the keyboard on iOS; Android resizes the window itself. */}
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: veil }]}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={onClose}
-        />
         <SlideUp from={height}>
           <View
             style={[
@@ -82,6 +84,15 @@ export function Sheet({ visible, onClose, title, kind = 'dialog', children, foot
             ) : null}
           </View>
         </SlideUp>
+        {/* After the sheet, drawn under it: the web's modal focuses its first element, which must be a control of
+            the sheet, and the veil stays out of the keyboard's way (Escape and Close do its work there). */}
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: veil }]}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss"
+          focusable={false}
+          onPress={onClose}
+        />
       </KeyboardAvoidingView>
     </Modal>
   );
@@ -95,11 +106,14 @@ function SlideUp({ from, children }: { from: number; children: ReactNode }) {
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [offset]);
-  return <Animated.View style={{ transform: [{ translateY: offset }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[styles.above, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
+  above: { zIndex: 1 },
   sheet: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, paddingBottom: spacing.xl },
   header: {
     flexDirection: 'row',

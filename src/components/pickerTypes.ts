@@ -12,6 +12,8 @@ export type PickerProps<T, V> = {
   /** Saves a new entry under the given (trimmed) name; when given, the picker offers to add one. */
   onAddNew?: (name: string) => Promise<unknown> | void;
   addNewLabel?: string;
+  /** Shown but not changeable, by touch or keyboard. */
+  disabled?: boolean;
 };
 
 export function getOptionLabel<T>(getLabel: ((option: T) => string) | undefined, option: T): string {

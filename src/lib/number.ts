@@ -10,3 +10,14 @@ export function readNumber(value: unknown): number | undefined {
   const parsed = Number(text);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
+
+/**
+ * Whether a change as the server wrote it ("0.00", "-0.00", "₦0.00", "0.0%", 0) is no change at all: it has digits
+ * and every one is a zero. Such a change is shown without an arrow or a good/bad colour.
+ */
+export function isZeroChange(change: unknown): boolean {
+  if (typeof change === 'number') return change === 0;
+  if (typeof change !== 'string') return false;
+  const digits = change.replace(/\D/g, '');
+  return digits !== '' && /^0+$/.test(digits);
+}

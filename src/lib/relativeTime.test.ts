@@ -30,10 +30,9 @@ describe('formatRelativeTime', () => {
     expect(formatRelativeTime(ago(seconds), NOW)).toBe(expected);
   });
 
-  it('shows the date, not an age, from seven days on', () => {
-    const text = formatRelativeTime(ago(7 * DAY), NOW);
-    expect(text).toContain('2026');
-    expect(text).not.toMatch(/ago|just now/);
+  it('shows the date as the app writes dates, not an age, from seven days on', () => {
+    expect(formatRelativeTime(ago(7 * DAY), NOW)).toBe('8 Jun 2026');
+    expect(formatRelativeTime('2025-10-27 09:30:00', NOW)).toBe('27 Oct 2025');
   });
 
   it.each([30, 5 * MINUTE, 3 * DAY])('a time %i seconds in the future reads "just now"', (seconds) => {

@@ -1,3 +1,5 @@
+import { MONTH_NAMES } from './monthRange';
+
 // Date and time, a space or "T" between them; seconds, fractions and a zone are optional.
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
@@ -43,5 +45,6 @@ export function formatRelativeTime(createdAt: unknown, now: Date = new Date()): 
   if (hours < 24) return `${hours}h ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return `${days}d ago`;
-  return created.toLocaleDateString(undefined, { year: 'numeric', month: 'numeric', day: 'numeric' });
+  // As the rest of the app writes dates ("27 Oct 2026"), whatever the device's language or region.
+  return `${created.getDate()} ${MONTH_NAMES[created.getMonth()].slice(0, 3)} ${created.getFullYear()}`;
 }

@@ -12,7 +12,8 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
-import { CODE_LENGTH, isWholeCode, keepCodeDigits } from './codeField';
+import { BackToLoginLink } from './BackToLoginLink';
+import { isWholeCode, keepCodeDigits } from './codeField';
 import { MissingAccountNotice } from './MissingAccountNotice';
 
 const NOT_ACCEPTED = 'That code was not accepted.';
@@ -67,8 +68,7 @@ function ActivationForm({ userId, email, onDone }: { userId: UserId; email?: str
         value={code}
         onChangeText={(typed) => setCode(keepCodeDigits(typed))}
         keyboardType="number-pad"
-        maxLength={CODE_LENGTH}
-        accessibilityLabel="6-digit activation code"
+        label="6-digit activation code"
         placeholder="000000"
         autoComplete="one-time-code"
         textContentType="oneTimeCode"
@@ -94,6 +94,7 @@ function ActivationForm({ userId, email, onDone }: { userId: UserId; email?: str
           {resend.busy ? 'Sending…' : "Didn't get a code? Resend"}
         </Text>
       </Pressable>
+      <BackToLoginLink />
     </AuthLayout>
   );
 }

@@ -13,16 +13,23 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { BackToLoginLink } from './BackToLoginLink';
 import { OFFLINE } from './loginFailureText';
 
+const TOO_MANY_REQUESTS = 'Too many code requests. Try again in 15 minutes.';
+
+/** The request limit: no code was sent, and the server answers so whichever address was typed. */
+const isTooMany = (failure: unknown) => failure instanceof ApiError && failure.status === 429;
+
 /**
- * Any answer the server gives, whatever it says, leads to the same "Check your email" view, so the screen never
- * tells whether an address has an account. Only a request that never got an answer is worth saying.
+ * Any other answer the server gives, whatever it says, leads to the same "Check your email" view, so the screen
+ * never tells whether an address has an account. Only a refused or unanswered request is worth saying.
  */
 async function askForCode(email: string): Promise<'answered'> {
   try {
     await forgotPassword(email);
   } catch (failure) {
+    if (isTooMany(failure)) throw failure;
     if (!(failure instanceof ApiError) && !(failure instanceof MalformedAnswerError)) throw failure;
   }
   return 'answered';
@@ -35,7 +42,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   const action = useAction(askForCode, {
     fallback: OFFLINE,
     isRefusal: () => false,
-    failureText: () => OFFLINE,
+    failureText: (failure) => (isTooMany(failure) ? TOO_MANY_REQUESTS : OFFLINE),
   });
 
   async function send() {
@@ -56,6 +63,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
           onPress={() => navigation.navigate('ResetPassword', { email: sentTo })}
           style={styles.submit}
         />
+        <BackToLoginLink />
       </AuthLayout>
     );
   }
@@ -79,6 +87,7 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
         onPress={() => void send()}
         style={styles.submit}
       />
+      <BackToLoginLink />
     </AuthLayout>
   );
 }

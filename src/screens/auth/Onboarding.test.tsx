@@ -105,6 +105,21 @@ describe('sign-up', () => {
   });
 });
 
+describe('the steps out of the login', () => {
+  it.each<[string, string, object | undefined, string]>([
+    ['Forgot password', 'ForgotPassword', undefined, 'Reset your password'],
+    ['Reset password', 'ResetPassword', { email: 'ada@ondara.test' }, 'Enter your recovery code'],
+    ['Activate', 'Activate', { userId: 7 }, 'Enter your activation code'],
+  ])('%s offers "Back to login", which leaves the login alone', async (_case, route, params, title) => {
+    await renderApp({ as: null });
+    await screen.findByText('Log in to Ondara-System');
+    await act(async () => (navigationRef.navigate as (name: string, params?: object) => void)(route, params));
+    await screen.findByText(title);
+    await fireEvent.press(screen.getByRole('link', { name: 'Back to login' }));
+    await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
+  });
+});
+
 describe('activation', () => {
   const codeField = () => screen.getByLabelText('6-digit activation code');
 
@@ -136,6 +151,8 @@ describe('activation', () => {
   it('drops letters, stops at six digits and activates only a whole code', async () => {
     fakeServer.on('POST /activateuser', { body: { status: true } });
     await openAt('Activate', { userId: 7, email: 'ada@new.test' });
+    // The field is labelled on screen, not only to a screen reader.
+    expect(await screen.findByText('6-digit activation code')).toBeTruthy();
     await fireEvent.changeText(await screen.findByLabelText('6-digit activation code'), '12a34b5');
     expect(codeField().props.value).toBe('12345');
     expect(screen.getByRole('button', { name: 'Activate account' })).toBeDisabled();

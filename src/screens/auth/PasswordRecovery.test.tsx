@@ -46,6 +46,15 @@ describe('asking for a recovery code', () => {
     expect(fakeServer.lastRequest('POST /forgotpassword')?.body).toEqual({ email: ' ada@ondara.test ' });
   });
 
+  it('a request the server refuses as too many says so and stays on the form', async () => {
+    fakeServer.on('POST /forgotpassword', { status: 429, body: { message: 'Too Many Attempts.' } });
+    await openForgot();
+    await sendCode('ada@ondara.test');
+    expect(await screen.findByText('Too many code requests. Try again in 15 minutes.')).toBeTruthy();
+    expect(screen.queryByText(CHECK_EMAIL)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Send recovery code' })).toBeEnabled();
+  });
+
   it('an empty address can be sent and names no address', async () => {
     fakeServer.on('POST /forgotpassword', { body: { status: true } });
     await openForgot();

@@ -13,7 +13,8 @@ import { FormInput } from '@/components/FormInput';
 import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
-import { CODE_LENGTH, isWholeCode, keepCodeDigits } from './codeField';
+import { BackToLoginLink } from './BackToLoginLink';
+import { isWholeCode, keepCodeDigits } from './codeField';
 import { OFFLINE } from './loginFailureText';
 
 const CODE_REFUSED = 'That code was not accepted.';
@@ -83,7 +84,6 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
           value={code}
           onChangeText={(typed) => setCode(keepCodeDigits(typed))}
           keyboardType="number-pad"
-          maxLength={CODE_LENGTH}
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
           returnKeyType="done"
@@ -97,6 +97,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
           onPress={() => void verifyCode()}
           style={styles.submit}
         />
+        <BackToLoginLink />
       </AuthLayout>
     );
   }
@@ -132,6 +133,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
         onPress={() => void setNewPassword()}
         style={styles.submit}
       />
+      <BackToLoginLink />
     </AuthLayout>
   );
 }

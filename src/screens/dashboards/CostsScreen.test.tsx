@@ -64,7 +64,7 @@ describe('Costs', () => {
     expect(screen.getByLabelText('Operations: ₦6,100,000.00, 100.0%')).toBeOnTheScreen();
   });
 
-  it('keeps every card headed, without a chart, when the lists are empty', async () => {
+  it('keeps every card headed when the lists are empty, each mix saying it has no figures', async () => {
     fakeServer.on(ROUTE, {
       body: costsAnswer({
         monthly_trend: [],
@@ -80,5 +80,6 @@ describe('Costs', () => {
     for (const title of MIX_CARDS) expect(screen.getByText(title)).toBeOnTheScreen();
     expect(screen.queryByLabelText(/Gross payroll:/)).toBeNull();
     expect(screen.queryByText(/%\)$/)).toBeNull();
+    expect(screen.getAllByText('No figures for this period yet.')).toHaveLength(MIX_CARDS.length);
   });
 });

@@ -2,6 +2,7 @@ import { type ChartSlice } from '@/api/dashboards';
 import { DonutChart } from '@/components/DonutChart';
 
 import { DashboardCard } from './DashboardCard';
+import { NoFigures } from './NoFigures';
 
 export type DonutCardProps = {
   title: string;
@@ -10,11 +11,11 @@ export type DonutCardProps = {
   money: boolean;
 };
 
-/** A card with a donut of its slices; an empty list leaves the header alone. */
+/** A card with a donut of its slices; an empty list says there is nothing to draw. */
 export function DonutCard({ title, slices, money }: DonutCardProps) {
   return (
     <DashboardCard title={title}>
-      {slices.length > 0 ? <DonutChart data={slices} money={money} /> : null}
+      {slices.length > 0 ? <DonutChart data={slices} money={money} /> : <NoFigures />}
     </DashboardCard>
   );
 }

@@ -143,6 +143,7 @@ describe('Overview', () => {
     expect(screen.queryByText('Needs your attention')).toBeNull();
     expect(screen.getByText('Payroll cost trend')).toBeOnTheScreen();
     expect(screen.getByText('Cost by department')).toBeOnTheScreen();
+    expect(screen.getByText('No figures for this period yet.')).toBeOnTheScreen();
     expect(screen.queryByText('Net pay')).toBeNull();
     expect(screen.queryByLabelText(/Gross payroll:/)).toBeNull();
     expect(screen.queryByText(/%\)$/)).toBeNull();

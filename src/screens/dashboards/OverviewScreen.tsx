@@ -11,6 +11,7 @@ import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
 
+import { NoFigures } from './NoFigures';
 import { getPeriodPhrase } from './periodPhrase';
 import { DashboardFrame } from './DashboardFrame';
 import { useDashboard } from './useDashboard';
@@ -84,7 +85,11 @@ export default function OverviewScreen() {
           <Card padded={false}>
             <CardHeader title="Cost by department" />
             <View style={styles.chart}>
-              <DonutChart data={data.cost_by_department} money />
+              {data.cost_by_department.length > 0 ? (
+                <DonutChart data={data.cost_by_department} money />
+              ) : (
+                <NoFigures />
+              )}
             </View>
           </Card>
         </>

@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { navigationRef } from '@/app/navigationRef';
 
 import { fakeDocumentPicker, fakeShare } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
@@ -44,6 +47,20 @@ describe('Bulk upload', () => {
     });
     // The list shows the new employees from a fresh load.
     expect(await screen.findByText('2 total')).toBeOnTheScreen();
+  });
+
+  it('opened by its address, a successful upload lands on the employee list, not the More menu', async () => {
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('ondara://employees/upload');
+    fakeServer.on(UPLOAD, { body: { status: true, message: '5 employee(s) added.' } });
+    fakeServer.on('GET /employees', registerAnswer([ADA]));
+    await renderApp({ as: 'HR Manager' });
+    await waitFor(() => expect(currentRoute()).toBe('BulkUpload'));
+    await chooseFile();
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    await waitFor(() => expect(currentRoute()).toBe('EmployeeList'));
+    const more = navigationRef.getRootState()?.routes.find((route) => route.name === 'MoreTab');
+    expect(more?.state?.routes.map((route) => route.name)).toEqual(['MoreHome', 'EmployeeList']);
+    jest.restoreAllMocks();
   });
 
   it('a cancelled pick changes nothing; the busy upload reads "Uploading…"', async () => {

@@ -61,9 +61,10 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
     if (!file) return;
     setTemplateError('');
     if (await upload.run(file)) {
-      // The register below shows the new employees from a fresh load.
+      // The register shows the new employees from a fresh load; opened by its address, the screen has no register
+      // under it, so the register takes its place.
       registerChanged();
-      navigation.goBack();
+      navigation.popTo('EmployeeList');
     }
   };
 

@@ -5,6 +5,7 @@ import { type Role } from '@/auth/permissions';
 import { light } from '@/theme/palettes';
 import { fakeAlert, fakeFiles, fakeShare } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
+import { navigationRef } from '@/app/navigationRef';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
 import { ADA, BAYO, heldAnswer, registerAnswer } from './testFixtures';
@@ -41,7 +42,8 @@ describe('Employee detail', () => {
 
     expect(await screen.findByText('Payslip history')).toBeOnTheScreen();
     expect(fakeServer.requestsTo('GET /employees')).toHaveLength(0);
-    expect(screen.getByRole('header', { name: 'Ada Obi' })).toBeOnTheScreen();
+    expect(screen.getByText('Ada Obi')).toBeOnTheScreen();
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe('Ada Obi');
     expect(screen.getByText('LCL-0001 · Finance')).toBeOnTheScreen();
     expect(screen.getByText('₦400,000.00')).toBeOnTheScreen();
     expect(screen.getByText('₦480,123.50')).toBeOnTheScreen();
@@ -60,6 +62,9 @@ describe('Employee detail', () => {
     fakeServer.on('GET /employees', answer);
     await openDetail({ id: '1', employee: '[object Object]' });
     expect(await screen.findByText(shown)).toBeOnTheScreen();
+    expect((navigationRef.getCurrentOptions() as { title?: string } | undefined)?.title).toBe(
+      shown === 'Ada Obi' ? 'Ada Obi' : 'Employee',
+    );
   });
 
   it('a failed lookup says the employee cannot be found', async () => {

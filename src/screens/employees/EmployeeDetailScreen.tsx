@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useLayoutEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
@@ -58,6 +59,12 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
   const { user } = useAuth();
   const { employee, setEmployee, lookingUp } = useEmployeeRecord(route.params.id, route.params.employee);
   const canManage = can(user, 'employees.manage');
+  const name = employee?.name;
+
+  // The header, and so the page's title, names the employee the screen shows.
+  useLayoutEffect(() => {
+    if (name) navigation.setOptions({ title: name });
+  }, [navigation, name]);
 
   if (lookingUp) {
     return (
@@ -81,9 +88,8 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
       <Card style={styles.header}>
         <EmployeeAvatar uri={getEmployeePhotoUrl(employee.image)} size={56} />
         <View style={styles.who}>
-          <Text accessibilityRole="header" style={[styles.name, { color: colors.ink }]}>
-            {employee.name ?? ''}
-          </Text>
+          {/* The header above carries the name as the screen's heading. */}
+          <Text style={[styles.name, { color: colors.ink }]}>{employee.name ?? ''}</Text>
           <Text style={[styles.staff, { color: colors.muted }]}>{getStaffLine(employee)}</Text>
           <StatusBadge status={employee.status} />
         </View>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createEmployee, getEmployeePhotoUrl, updateEmployee } from '@/api/employees';
 import { joinErrors } from '@/api/errors';
@@ -6,6 +6,7 @@ import { addDepartment, addDepartmentRole } from '@/api/settings';
 import { type Employee } from '@/api/types';
 import { useAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
+import { useScreenScroll } from '@/components/Screen';
 
 import {
   EMPTY_EMPLOYEE_FORM,
@@ -67,9 +68,14 @@ export function EmployeeEditor({ record, onSaved }: EmployeeEditorProps) {
     return answer;
   };
 
+  const { scrollToTop } = useScreenScroll();
   const submit = async () => {
     if (await save.run(formPayload(values, photo))) onSaved();
   };
+  // The error shows above the form, far from the button at its foot.
+  useEffect(() => {
+    if (save.error) scrollToTop();
+  }, [save.error, scrollToTop]);
 
   const chain = useFieldChain(fieldOrder(editing, singleAllowance), () => void submit());
 

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { EMPLOYEE_FIELD_KEYS } from '@/api/employees';
 import { type Role } from '@/auth/permissions';
@@ -185,16 +186,23 @@ describe('Employee form: adding', () => {
       'Your plan is full.',
     ],
     ['a refusal without one', { body: { status: false } }, 'Could not add this employee.'],
-  ])('a save that meets %s shows it and keeps the form', async (_case, answer, text) => {
-    answerSetup();
-    fakeServer.on(ADD, answer);
-    await openForm();
-    await type('Full name', 'Tamuno');
-    await fireEvent.press(screen.getByRole('button', { name: 'Add employee' }));
-    expect(await screen.findByText(text)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Tamuno');
-    expect(currentRoute()).toBe('EmployeeForm');
-  });
+  ])(
+    'a save that meets %s shows it at the top, scrolled into view, and keeps the form',
+    async (_case, answer, text) => {
+      answerSetup();
+      fakeServer.on(ADD, answer);
+      await openForm();
+      await type('Full name', 'Tamuno');
+      // The button sits at the foot of a long form, the error above it all.
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      await fireEvent.press(screen.getByRole('button', { name: 'Add employee' }));
+      expect(await screen.findByText(text)).toBeOnTheScreen();
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ y: 0 }));
+      scrollTo.mockRestore();
+      expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Tamuno');
+      expect(currentRoute()).toBe('EmployeeForm');
+    },
+  );
 
   it.each<[Role, object | undefined, string]>([
     ['Payroll Officer', undefined, 'Only an Admin or HR Manager can add employees.'],

@@ -36,24 +36,30 @@ function openPayslips(params?: object) {
 const names = () => screen.queryAllByText(/^(Ada Obi|Bayo Adewale|Chioma Eze)$/).map((n) => n.props.children);
 
 describe('Payslips', () => {
-  it('lists the first hundred, and "Send all" sends the first payslip\'s run with only_failed false', async () => {
-    fakeServer.on(LIST, listAnswer());
-    fakeServer.on(SEND_ALL, { body: { message: '3 payslips sent for March 2026.' } });
-    await openPayslips();
+  it.each([
+    ['without a status', undefined],
+    ['with an empty status', { status: '' }],
+  ])(
+    '%s lists the first hundred, and "Send all" sends the first payslip\'s run with only_failed false',
+    async (_case, params) => {
+      fakeServer.on(LIST, listAnswer());
+      fakeServer.on(SEND_ALL, { body: { message: '3 payslips sent for March 2026.' } });
+      await openPayslips(params);
 
-    expect(await screen.findByText('3 employees · ₦600,000.00 net')).toBeOnTheScreen();
-    expect(fakeServer.lastRequest(LIST)?.query).toEqual({ per_page: '100' });
-    expect(names()).toEqual(['Ada Obi', 'Bayo Adewale', 'Chioma Eze']);
-    expect(screen.getByText('₦100,000.00')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Send all' }));
+      expect(await screen.findByText('3 employees · ₦600,000.00 net')).toBeOnTheScreen();
+      expect(fakeServer.lastRequest(LIST)?.query).toEqual({ per_page: '100' });
+      expect(names()).toEqual(['Ada Obi', 'Bayo Adewale', 'Chioma Eze']);
+      expect(screen.getByText('₦100,000.00')).toBeOnTheScreen();
+      await fireEvent.press(screen.getByRole('button', { name: 'Send all' }));
 
-    expect(await screen.findByText('3 payslips sent for March 2026.')).toBeOnTheScreen();
-    expect(fakeServer.lastRequest(SEND_ALL)?.body).toEqual({
-      payroll_code: 'PR-2026-03',
-      only_failed: false,
-    });
-    await waitFor(() => expect(fakeServer.requestsTo(LIST)).toHaveLength(2));
-  });
+      expect(await screen.findByText('3 payslips sent for March 2026.')).toBeOnTheScreen();
+      expect(fakeServer.lastRequest(SEND_ALL)?.body).toEqual({
+        payroll_code: 'PR-2026-03',
+        only_failed: false,
+      });
+      await waitFor(() => expect(fakeServer.requestsTo(LIST)).toHaveLength(2));
+    },
+  );
 
   it('with the status "failed" shows only failed payslips and retries only those', async () => {
     fakeServer.on(LIST, listAnswer());

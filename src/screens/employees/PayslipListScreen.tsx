@@ -36,7 +36,8 @@ const keyOf = (payslip: PayslipRecord) => String(payslip.id);
 
 export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>) {
   const { colors } = useTheme();
-  const status = route.params?.status;
+  // An empty status (`/payslips?status=`) filters nothing: the list, the label and the send all read it as none.
+  const status = route.params?.status || undefined;
   const { payslips, summary, loading, error, search, setSearch, reload } = usePayslipList();
   const { downloadingId, download } = usePayslipDownload();
   const [notice, setNotice] = useState<Notice | null>(null);

@@ -134,5 +134,13 @@ describe('Consolidated worksheet', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
     expect(await screen.findByText('Payroll run not found.')).toBeOnTheScreen();
     expect(screen.getByText('Obi Foods · 2 pay lines')).toBeOnTheScreen();
+
+    // A later download, even one that works, leaves the failure said; a new load clears it.
+    fakeServer.on('GET /broadsheet/download', { text: '%PDF-1.4' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Download Excel' }));
+    await waitFor(() => expect(fakeFiles.downloads).toHaveLength(3));
+    expect(screen.getByText('Payroll run not found.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'View' }));
+    await waitFor(() => expect(screen.queryByText('Payroll run not found.')).toBeNull());
   });
 });

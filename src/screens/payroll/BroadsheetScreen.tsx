@@ -51,15 +51,22 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
   const load = useAction((code: string) => getBroadsheet({ payrollCode: code }), {
     fallback: WORKSHEET_FAILED,
   });
+  // A download's failure outlives later downloads, even successful ones; only a new worksheet load clears it.
+  const [downloadFailure, setDownloadFailure] = useState('');
   const download = useAction(
-    (code: string, wanted: WorksheetFormat) => {
+    async (code: string, wanted: WorksheetFormat) => {
       setFormat(wanted);
-      return downloadAndShare(
-        getBroadsheetDownloadUrl({ payrollCode: code }, wanted),
-        suggestFilename('broadsheet', wanted),
-      );
+      try {
+        await downloadAndShare(
+          getBroadsheetDownloadUrl({ payrollCode: code }, wanted),
+          suggestFilename('broadsheet', wanted),
+        );
+        return { failure: '' };
+      } catch (error) {
+        return { failure: errorText(error, WORKSHEET_DOWNLOAD_FAILED) };
+      }
     },
-    { fallback: WORKSHEET_DOWNLOAD_FAILED, isRefusal: () => false, failureText: errorText },
+    { fallback: WORKSHEET_DOWNLOAD_FAILED, isRefusal: () => false },
   );
   const { run: runLoad } = load;
 
@@ -90,13 +97,18 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
 
   async function view(code: string) {
     if (!code) return;
-    // A new load clears an earlier download's failure; a download still under way keeps its own.
-    if (!download.busy) download.reset();
+    // A new load clears an earlier download's failure; a download still under way brings its own when it ends.
+    setDownloadFailure('');
     const answer = await runLoad(code);
     if (answer) setSheet(answer);
   }
 
-  const failure = download.error || load.error;
+  async function startDownload(wanted: WorksheetFormat) {
+    const outcome = await download.run(chosen, wanted);
+    if (outcome?.failure) setDownloadFailure(outcome.failure);
+  }
+
+  const failure = downloadFailure || load.error;
   const downloading = download.busy ? format : null;
 
   return (
@@ -133,7 +145,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
               loading={downloading === 'pdf'}
               disabled={downloading !== null}
               icon={<Ionicons name="download-outline" size={16} color={colors.ink} />}
-              onPress={() => void download.run(chosen, 'pdf')}
+              onPress={() => void startDownload('pdf')}
               style={styles.half}
             />
             <Button
@@ -143,7 +155,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
               loading={downloading === 'xlsx'}
               disabled={downloading !== null}
               icon={<Ionicons name="grid-outline" size={16} color={colors.ink} />}
-              onPress={() => void download.run(chosen, 'xlsx')}
+              onPress={() => void startDownload('xlsx')}
               style={styles.half}
             />
           </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
+import { isZeroChange } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, type } from '@/theme/scales';
 
@@ -7,11 +8,25 @@ import { nairaText } from './naira';
 
 type Props = { direction?: string; delta?: string | number };
 
-/** "▲ ₦…" in claret for a rise; any other direction, an absent one included, is "▼ ₦…" in teal. */
+/**
+ * "▲ ₦…" in claret for a rise; any other direction, an absent one included, is "▼ ₦…" in teal. A change of zero
+ * is no change: the amount alone, in the muted colour.
+ */
 export function ChangeMarker({ direction, delta }: Props) {
   const { colors } = useTheme();
   const up = direction === 'up';
   const amount = nairaText(delta);
+  if (isZeroChange(delta)) {
+    return (
+      <Text
+        accessibilityLabel={`no change, ${amount}`}
+        style={[styles.marker, { color: colors.muted }]}
+        numberOfLines={1}
+      >
+        {amount}
+      </Text>
+    );
+  }
   return (
     <Text
       accessibilityLabel={`${up ? 'up' : 'down'} ${amount}`}

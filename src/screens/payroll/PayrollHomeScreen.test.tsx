@@ -101,8 +101,9 @@ describe('Payroll home', () => {
     expect(marker('up ₦100,000.00')).toHaveStyle({ color: light.claret });
     expect(marker('down ₦20,000.00')).toHaveTextContent('▼ ₦20,000.00');
     expect(marker('down ₦20,000.00')).toHaveStyle({ color: light.teal });
-    // No direction at all reads as a fall.
-    expect(marker('down ₦0.00')).toHaveStyle({ color: light.teal });
+    // A change of zero is no change, whatever the direction says.
+    expect(marker('no change, ₦0.00')).toHaveTextContent(/^₦0\.00$/);
+    expect(marker('no change, ₦0.00')).toHaveStyle({ color: light.muted });
     expect(screen.getByText('Biggest pay changes this period')).toBeOnTheScreen();
     expect(screen.getByText('Active')).toBeOnTheScreen();
     expect(screen.queryByLabelText('up ₦800,000.00')).toBeNull();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { navigationRef } from '@/app/navigationRef';
 import { type MainTabParamList } from '@/app/routes';
+import { light } from '@/theme/palettes';
 import { type FakeAnswer, fakeServer } from '@test/fakeServer';
 import { fakeAlert, fakeFiles } from '@test/fakePlatform';
 import { currentRoute, renderApp } from '@test/renderScreen';
@@ -126,10 +127,11 @@ describe('Payroll run detail', () => {
   });
 
   it.each([
-    ['300,000.00', 'up'],
-    ['-300,000.00', 'down'],
-    ['0.00', 'up'],
-  ])('draws a net change of %s with an arrow pointing %s', async (change, way) => {
+    ['300,000.00', 'up', 'net-change-up'],
+    ['-300,000.00', 'down', 'net-change-down'],
+    ['0.00', 'no change', null],
+    ['-0.00', 'no change', null],
+  ])('draws a net change of %s as %s', async (change, way, arrow) => {
     await openRun({
       body: review(
         {},
@@ -143,7 +145,12 @@ describe('Payroll run detail', () => {
         },
       ),
     });
-    expect(await screen.findByLabelText(`Net pay: ₦1.00, ${way} ₦${change}`)).toBeOnTheScreen();
+    const said = arrow ? `${way} ₦${change}` : way;
+    expect(await screen.findByLabelText(`Net pay: ₦1.00, ${said}`)).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(/^net-change-/).map((icon) => icon.props.testID)).toEqual(
+      arrow ? [arrow] : [],
+    );
+    expect(screen.getByText(`₦${change}`)).toHaveStyle({ color: arrow ? light.claret : light.muted });
   });
 
   it.each([

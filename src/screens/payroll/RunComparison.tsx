@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { type RunComparison as Comparison } from '@/api/payroll';
 import { Card } from '@/components/Card';
+import { isZeroChange } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
 
@@ -21,8 +22,10 @@ export function isFall(change: Comparison['net_change']): boolean {
 export function RunComparison({ comparison }: { comparison: Comparison }) {
   const { colors } = useTheme();
   const fall = isFall(comparison.net_change);
+  const still = isZeroChange(comparison.net_change);
   const then = nairaText(comparison.net_then);
   const change = nairaText(comparison.net_change);
+  const moved = still ? 'no change' : `${fall ? 'down' : 'up'} ${change}`;
   return (
     <Card style={styles.card}>
       <Text
@@ -31,17 +34,19 @@ export function RunComparison({ comparison }: { comparison: Comparison }) {
       <View
         style={styles.line}
         accessible
-        accessibilityLabel={`Net pay: ${then}, ${fall ? 'down' : 'up'} ${change}`}
+        accessibilityLabel={`Net pay: ${then}, ${moved}`}
       >
         <Text style={[styles.text, { color: colors.ink }]}>Net pay:</Text>
         <Text style={[styles.mono, { color: colors.ink }]}>{then}</Text>
-        <Ionicons
-          name={fall ? 'arrow-down' : 'arrow-up'}
-          size={14}
-          color={colors.claret}
-          testID={fall ? 'net-change-down' : 'net-change-up'}
-        />
-        <Text style={[styles.mono, { color: colors.claret }]}>{change}</Text>
+        {still ? null : (
+          <Ionicons
+            name={fall ? 'arrow-down' : 'arrow-up'}
+            size={14}
+            color={colors.claret}
+            testID={fall ? 'net-change-down' : 'net-change-up'}
+          />
+        )}
+        <Text style={[styles.mono, { color: still ? colors.muted : colors.claret }]}>{change}</Text>
       </View>
       <Text style={[styles.text, { color: colors.ink }]}>
         {`Headcount change: ${headcountChangeText(comparison.headcount_change)}`}

@@ -96,6 +96,7 @@ export function SettingsCompanyCard({ form, fields, stored }: Props) {
             options={countries}
             value={fields.country}
             onChange={(country) => form.setField('country', country)}
+            disabled={!allowed}
           />
           <FormInput
             label="Registration number"
@@ -110,6 +111,7 @@ export function SettingsCompanyCard({ form, fields, stored }: Props) {
             getValue={sizeValue}
             value={fields.company_size}
             onChange={(size) => form.setField('company_size', size)}
+            disabled={!allowed}
           />
           <FormInput
             label="Tax ID"

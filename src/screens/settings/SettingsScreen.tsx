@@ -41,7 +41,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
               key={name}
               accessibilityRole="tab"
               accessibilityLabel={name}
-              accessibilityState={{ selected: chosen }}
+              aria-selected={chosen}
               onPress={() => setTab(name)}
               style={[styles.segment, { backgroundColor: chosen ? colors.ink : colors.card }]}
             >

@@ -30,7 +30,7 @@ export function FaqTab({ questions, openId, onToggle }: FaqTabProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={item.question}
-              accessibilityState={{ expanded: open }}
+              aria-expanded={open}
               onPress={() => onToggle(item.id)}
               style={styles.question}
             >

@@ -19,7 +19,7 @@ export function SupportTabBar({ tab, onChange }: { tab: SupportTab; onChange: (t
             key={entry.key}
             accessibilityRole="tab"
             accessibilityLabel={entry.label}
-            accessibilityState={{ selected: current }}
+            aria-selected={current}
             onPress={() => onChange(entry.key)}
             style={[styles.tab, { borderBottomColor: current ? colors.teal : colors.card }]}
           >

@@ -11,7 +11,7 @@ import {
   textOf,
   idOf,
 } from './decode';
-import { storageBaseOf } from './settings';
+import { storageBaseOf } from './profilePhoto';
 import { type PayslipRecord, readPayslip } from './payslips';
 import { type Employee, readEmployee } from './types';
 import { filePart } from '@/platform/formData';

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type DashboardQuery, getReportDownloadUrl, type ReportFormat } from '@/api/dashboards';
+import { type DashboardQuery, getReportDownloadUrl, type ReportFormat } from '@/api/dashboard';
 import { downloadAndShare } from '@/api/download';
 import { useAction } from '@/api/useAction';
 import { suggestFilename } from '@/lib/download';

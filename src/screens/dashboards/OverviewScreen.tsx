@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getOverviewDashboard } from '@/api/dashboards';
+import { getOverviewDashboard } from '@/api/overviewDashboard';
 import { AttentionStrip } from '@/components/AttentionStrip';
 import { Banner } from '@/components/Banner';
 import { BarChart } from '@/components/BarChart';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { type DashboardAnswer, type PeriodInfo, type PeriodParams } from '@/api/dashboards';
+import { type DashboardAnswer, type PeriodInfo, type PeriodParams } from '@/api/dashboard';
 import { messageOf } from '@/api/errors';
 
 export const DASHBOARD_LOAD_FAILED = 'Could not load this dashboard. Please try again.';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { createEmployee, getEmployeePhotoUrl, updateEmployee } from '@/api/employees';
 import { joinErrors } from '@/api/errors';
-import { addDepartment, addDepartmentRole } from '@/api/settings';
+import { addDepartment, addDepartmentRole } from '@/api/departments';
 import { type Employee } from '@/api/types';
 import { useAction } from '@/api/useAction';
 import { Button } from '@/components/Button';

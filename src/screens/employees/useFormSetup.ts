@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { type Department, getExistingPayrollTemplate, listDepartments } from '@/api/settings';
+import { type Department, listDepartments } from '@/api/departments';
+import { getExistingPayrollTemplate } from '@/api/payrollTemplate';
 
 const SINGLE_ALLOWANCE = 'Single Allowance';
 

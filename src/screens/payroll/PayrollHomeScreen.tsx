@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type DashboardRun, getPayrollDashboard } from '@/api/dashboards';
+import { type DashboardRun, getPayrollDashboard } from '@/api/payrollDashboard';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';

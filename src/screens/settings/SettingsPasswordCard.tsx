@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { changePassword } from '@/api/settings';
+import { changePassword } from '@/api/accountSettings';
 import { useAction } from '@/api/useAction';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addDepartment, deleteDepartment, type Department, listDepartments } from '@/api/settings';
+import { addDepartment, deleteDepartment, type Department, listDepartments } from '@/api/departments';
 import { useAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';

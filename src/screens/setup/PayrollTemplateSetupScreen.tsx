@@ -7,7 +7,7 @@ import {
   type PayrollTemplateChanges,
   savePayrollTemplate,
   updatePayrollTemplate,
-} from '@/api/settings';
+} from '@/api/payrollTemplate';
 import { useAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';

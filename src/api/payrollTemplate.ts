@@ -1,7 +1,7 @@
-// The payroll template: the choices it offers, the saved template, and saving or changing it.
+// The payroll template: the saved template, and saving or changing it.
 
 import { get, post } from './client';
-import { type Answer, booleanOf, decodeAnswer, objectOf, textOf, textsOf } from './decode';
+import { type Answer, booleanOf, decodeAnswer, objectOf, textOf } from './decode';
 
 /** A saved payroll template as loaded; absent texts stay absent, so the screen decides their defaults. */
 export type PayrollTemplate = {
@@ -19,15 +19,6 @@ export type PayrollTemplate = {
 };
 
 export type PayrollTemplateAnswer = Answer & { payroll?: PayrollTemplate };
-
-export type PayrollTemplateOptionsAnswer = Answer & {
-  frequencies: string[];
-  months: string[];
-  days: string[];
-  times: string[];
-  allowance_types: string[];
-  deductions: string[];
-};
 
 /** The fields both template requests send. */
 export type PayrollTemplateFields = {
@@ -75,20 +66,6 @@ const noMoreFields = (): object => ({});
 
 export const decodePayrollTemplate = (body: unknown): PayrollTemplateAnswer =>
   decodeAnswer(body, (fields) => ({ payroll: readTemplate(fields.payroll) }));
-
-export const decodePayrollTemplateOptions = (body: unknown): PayrollTemplateOptionsAnswer =>
-  decodeAnswer(body, (fields) => ({
-    frequencies: textsOf(fields.frequencies),
-    months: textsOf(fields.months),
-    days: textsOf(fields.days),
-    times: textsOf(fields.times),
-    allowance_types: textsOf(fields.allowance_types),
-    deductions: textsOf(fields.deductions),
-  }));
-
-export async function getPayrollTemplateData(): Promise<PayrollTemplateOptionsAnswer> {
-  return decodePayrollTemplateOptions(await get('/payrolltemplatedata'));
-}
 
 export async function getExistingPayrollTemplate(): Promise<PayrollTemplateAnswer> {
   return decodePayrollTemplate(await get('/payrolldata'));

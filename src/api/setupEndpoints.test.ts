@@ -4,12 +4,7 @@ import { describeMalformedAnswers, type Endpoint } from '@test/malformedAnswers'
 
 import { addCompanyBankAccount, getBanks, getCompanyAccount } from './companyAccount';
 import { addDepartment, addDepartmentRole, deleteDepartment, listDepartments } from './departments';
-import {
-  getExistingPayrollTemplate,
-  getPayrollTemplateData,
-  savePayrollTemplate,
-  updatePayrollTemplate,
-} from './payrollTemplate';
+import { getExistingPayrollTemplate, savePayrollTemplate, updatePayrollTemplate } from './payrollTemplate';
 import {
   activateTeamMember,
   changeTeamMemberStatus,
@@ -36,7 +31,6 @@ const READ: Endpoint[] = [
   ['getBanks', 'GET /getbanks', getBanks],
   ['getCompanyAccount', 'GET /companyaccount', getCompanyAccount],
   ['addCompanyBankAccount', 'POST /addaccount', () => addCompanyBankAccount(ACCOUNT_FORM)],
-  ['getPayrollTemplateData', 'GET /payrolltemplatedata', getPayrollTemplateData],
   ['getExistingPayrollTemplate', 'GET /payrolldata', getExistingPayrollTemplate],
   [
     'savePayrollTemplate',

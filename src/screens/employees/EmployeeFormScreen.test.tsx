@@ -7,7 +7,7 @@ import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
 import { photoFromPick } from './employeeForm';
-import { ADA, registerAnswer } from './testFixtures';
+import { ADA, registerAnswer } from '@test/employeeFixtures';
 
 const ADD = 'POST /addemployee';
 const UPDATE = 'POST /updateemployee';

@@ -16,9 +16,9 @@ import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
-import { RemoveIcon } from './RemoveIcon';
-import { ConfirmRemoval } from './ConfirmRemoval';
-import { EmptyState } from './EmptyState';
+import { RemoveIcon } from '@/components/RemoveIcon';
+import { ConfirmRemoval } from '@/components/ConfirmRemoval';
+import { EmptyState } from '@/components/EmptyState';
 import { goToOverview } from './goToOverview';
 import { useLoad } from './useLoad';
 

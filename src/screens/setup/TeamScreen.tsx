@@ -19,8 +19,8 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { spacing } from '@/theme/scales';
 
 import { ActivateMemberSheet } from './ActivateMemberSheet';
-import { ConfirmRemoval } from './ConfirmRemoval';
-import { EmptyState } from './EmptyState';
+import { ConfirmRemoval } from '@/components/ConfirmRemoval';
+import { EmptyState } from '@/components/EmptyState';
 import { InviteCard, NEW_INVITE } from './InviteCard';
 import { getMemberActions, type MemberAction, memberName, TeamMemberRow } from './TeamMemberRow';
 import { useLoad } from './useLoad';

@@ -10,6 +10,7 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
+import { NewPasswordFields, newPasswordRefusal } from '@/components/NewPasswordFields';
 import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
@@ -19,7 +20,10 @@ import { OFFLINE } from './loginFailureText';
 const CODE_REFUSED = 'That code was not accepted.';
 const RESET_REFUSED = 'Could not reset your password.';
 const RESET_EXPIRED = 'That reset link has expired. Please request a new code.';
-const MISMATCH = 'Passwords do not match.';
+
+const CODE_FIELDS = ['email', 'code'] as const;
+const PASSWORD_FIELDS = ['password', 'confirmation'] as const;
+const NEW_PASSWORD_LABELS = { password: 'New password', confirmation: 'Confirm new password' };
 
 /** A code is only accepted with a reset token to go on with. */
 const isAccepted = (answer: CheckCodeAnswer) => answer.status === true && !!answer.reset_token;
@@ -37,9 +41,9 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
   const [resetToken, setResetToken] = useState<string | null>(null);
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [mismatch, setMismatch] = useState(false);
-  const codeChain = useFieldChain(2);
-  const passwordChain = useFieldChain(2);
+  const [localError, setLocalError] = useState('');
+  const codeChain = useFieldChain(CODE_FIELDS, () => void verifyCode());
+  const passwordChain = useFieldChain(PASSWORD_FIELDS, () => void setNewPassword());
   const verify = useAction(checkResetCode, {
     fallback: CODE_REFUSED,
     isRefusal: (answer) => !isAccepted(answer),
@@ -56,11 +60,9 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
 
   async function setNewPassword() {
     if (!resetToken) return;
-    if (password !== confirmation) {
-      setMismatch(true);
-      return;
-    }
-    setMismatch(false);
+    const refused = newPasswordRefusal(password, confirmation);
+    setLocalError(refused);
+    if (refused) return;
     if (await reset.run(resetToken, password, confirmation)) navigation.popTo('Login');
   }
 
@@ -69,7 +71,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
       <AuthLayout title="Enter your recovery code">
         {verify.error ? <Banner message={verify.error} tone="error" /> : null}
         <FormInput
-          {...codeChain(0)}
+          {...codeChain('email')}
           label="Email"
           value={email}
           onChangeText={setEmail}
@@ -78,7 +80,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
           textContentType="emailAddress"
         />
         <FormInput
-          {...codeChain(1)}
+          {...codeChain('code')}
           label="6-digit code"
           value={code}
           onChangeText={(typed) => setCode(keepCodeDigits(typed))}
@@ -86,8 +88,6 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
           maxLength={CODE_LENGTH}
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          returnKeyType="done"
-          onSubmitEditing={() => void verifyCode()}
           style={styles.field}
         />
         <Button
@@ -101,30 +101,18 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
     );
   }
 
-  const error = mismatch ? MISMATCH : reset.error;
+  const error = localError || reset.error;
   return (
     <AuthLayout title="Set a new password">
       {error ? <Banner message={error} tone="error" /> : null}
-      <FormInput
-        {...passwordChain(0)}
-        label="New password"
-        password
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <FormInput
-        {...passwordChain(1)}
-        label="Confirm new password"
-        password
-        value={confirmation}
-        onChangeText={setConfirmation}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        onSubmitEditing={() => void setNewPassword()}
-        style={styles.field}
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        onChangePassword={setPassword}
+        onChangeConfirmation={setConfirmation}
+        passwordField={passwordChain('password')}
+        confirmationField={passwordChain('confirmation')}
+        labels={NEW_PASSWORD_LABELS}
       />
       <Button
         title={reset.busy ? 'Saving…' : 'Set new password'}

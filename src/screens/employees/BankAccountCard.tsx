@@ -18,7 +18,7 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
-import { useFieldChain } from './useFieldChain';
+import { useFieldChain } from '@/components/useFieldChain';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
 

@@ -18,7 +18,7 @@ import { CardBanner } from './CardBanner';
 import { ProfileCard } from './ProfileCard';
 import { SalaryCard } from './SalaryCard';
 import { StatutoryCard } from './StatutoryCard';
-import { useFieldChain } from './useFieldChain';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useFormSetup } from './useFormSetup';
 import { usePhotoPick } from './usePhotoPick';
 

@@ -19,7 +19,7 @@ import {
   type EmployeeFormValues,
   roleChoices,
 } from './employeeForm';
-import { type FieldChain } from './useFieldChain';
+import { type FieldChain } from '@/components/useFieldChain';
 
 export type ProfileCardProps = {
   values: EmployeeFormValues;

@@ -9,7 +9,7 @@ import {
   saveEmployeeBankAccount,
 } from '@/api/employees';
 import { type Employee } from '@/api/types';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { Banner, type BannerTone } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
@@ -70,11 +70,8 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
   const [account, setAccount] = useState<BankAccount | null>();
   const [entry, setEntry] = useState(EMPTY_ENTRY);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const save = useAction(saveEmployeeBankAccount, {
-    fallback: 'Could not save this account.',
-    // The server's verdict comes in `account`, not in `status`: every answer is shown.
-    isRefusal: () => false,
-  });
+  // The server's verdict comes in `account`, not in `status`: every answer is shown.
+  const save = useAnyAnswerAction(saveEmployeeBankAccount, { fallback: 'Could not save this account.' });
 
   useEffect(() => {
     let open = true;

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-nativ
 
 import { type ScreenProps } from '@/app/routes';
 import { type PayslipRecord, sendAllPayslips } from '@/api/payslips';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/SearchBox';
@@ -40,7 +40,7 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
   const { payslips, summary, loading, error, search, setSearch, reload } = usePayslipList();
   const { downloadingId, download } = usePayslipDownload();
   const [notice, setNotice] = useState<Notice | null>(null);
-  const sending = useAction(sendAll, { fallback: '', isRefusal: () => false });
+  const sending = useAnyAnswerAction(sendAll, { fallback: '' });
 
   // The run to send is the newest listed one: that of the first payslip, before the status filter.
   const payrollCode = payslips?.[0]?.payroll_code;

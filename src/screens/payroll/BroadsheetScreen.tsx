@@ -11,7 +11,7 @@ import {
   type Worksheet,
   type WorksheetFormat,
 } from '@/api/payroll';
-import { useAction } from '@/api/useAction';
+import { useAction, useAnyAnswerAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
@@ -51,7 +51,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
   const load = useAction((code: string) => getBroadsheet({ payrollCode: code }), {
     fallback: WORKSHEET_FAILED,
   });
-  const download = useAction(
+  const download = useAnyAnswerAction(
     (code: string, wanted: WorksheetFormat) => {
       setFormat(wanted);
       return downloadAndShare(
@@ -59,7 +59,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
         suggestFilename('broadsheet', wanted),
       );
     },
-    { fallback: WORKSHEET_DOWNLOAD_FAILED, isRefusal: () => false, failureText: errorText },
+    { fallback: WORKSHEET_DOWNLOAD_FAILED, failureText: errorText },
   );
   const { run: runLoad } = load;
 

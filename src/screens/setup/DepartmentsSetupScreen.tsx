@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { addDepartment, deleteDepartment, type Department, listDepartments } from '@/api/departments';
-import { useAction } from '@/api/useAction';
+import { fallbackOnly, useAction, useAnyAnswerAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
@@ -34,10 +34,9 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
   const list = useLoad(listDepartments);
   const adding = useAction(addDepartment, { fallback: ADD_FAILED });
   // Only success or failure counts, and a failure always reads the same.
-  const deleting = useAction(deleteDepartment, {
+  const deleting = useAnyAnswerAction(deleteDepartment, {
     fallback: REMOVE_FAILED,
-    isRefusal: () => false,
-    failureText: (_failure, fallback) => fallback,
+    failureText: fallbackOnly,
   });
   // A list that cannot be loaded reads as empty: the first department can still be added.
   const departments = list.loaded ? (list.loaded.ok ? list.loaded.value.departments : []) : null;

@@ -9,8 +9,7 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { DonutChart } from '@/components/DonutChart';
 import { KpiGrid } from '@/components/KpiGrid';
-import { PeriodSelector } from '@/components/PeriodSelector';
-import { ReportDownload } from '@/components/ReportDownload';
+import { PeriodAndReport } from '@/components/PeriodAndReport';
 import { Screen } from '@/components/Screen';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -54,16 +53,7 @@ export default function OverviewScreen() {
         </Text>
       </View>
 
-      {periodInfo ? (
-        <>
-          <PeriodSelector
-            value={dashboard.periodValue}
-            onChange={dashboard.setPeriod}
-            options={periodInfo.options}
-          />
-          <ReportDownload dashboard="overview" periodParams={dashboard.periodParams} />
-        </>
-      ) : null}
+      <PeriodAndReport report="overview" dashboard={dashboard} />
 
       {loading ? <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" /> : null}
 

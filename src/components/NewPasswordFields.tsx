@@ -4,23 +4,7 @@ import { FormInput } from '@/components/FormInput';
 import { type ChainProps } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
-export const MIN_PASSWORD_LENGTH = 8;
-export const PASSWORD_MISMATCH = 'Passwords do not match.';
-export const PASSWORD_TOO_SHORT = `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`;
-
-/**
- * Why a new password and its confirmation may not be sent, the mismatch first (a form names its own mismatch
- * text); empty when they may. The server judges the rest.
- */
-export function newPasswordRefusal(
-  password: string,
-  confirmation: string,
-  mismatch = PASSWORD_MISMATCH,
-): string {
-  if (password !== confirmation) return mismatch;
-  if (password.length < MIN_PASSWORD_LENGTH) return PASSWORD_TOO_SHORT;
-  return '';
-}
+import { MIN_PASSWORD_LENGTH } from './useNewPassword';
 
 export type NewPasswordFieldsProps = {
   password: string;

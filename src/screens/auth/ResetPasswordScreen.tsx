@@ -10,7 +10,8 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
-import { NewPasswordFields, newPasswordRefusal } from '@/components/NewPasswordFields';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
+import { useNewPassword } from '@/components/useNewPassword';
 import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
@@ -39,8 +40,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [code, setCode] = useState('');
   const [resetToken, setResetToken] = useState<string | null>(null);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const newPassword = useNewPassword();
   const [localError, setLocalError] = useState('');
   const codeChain = useFieldChain(CODE_FIELDS, () => void verifyCode());
   const passwordChain = useFieldChain(PASSWORD_FIELDS, () => void setNewPassword());
@@ -60,10 +60,11 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
 
   async function setNewPassword() {
     if (!resetToken) return;
-    const refused = newPasswordRefusal(password, confirmation);
+    const refused = newPassword.refusal();
     setLocalError(refused);
     if (refused) return;
-    if (await reset.run(resetToken, password, confirmation)) navigation.popTo('Login');
+    if (await reset.run(resetToken, newPassword.password, newPassword.confirmation))
+      navigation.popTo('Login');
   }
 
   if (resetToken === null) {
@@ -106,10 +107,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
     <AuthLayout title="Set a new password">
       {error ? <Banner message={error} tone="error" /> : null}
       <NewPasswordFields
-        password={password}
-        confirmation={confirmation}
-        onChangePassword={setPassword}
-        onChangeConfirmation={setConfirmation}
+        {...newPassword.fields}
         passwordField={passwordChain('password')}
         confirmationField={passwordChain('confirmation')}
         labels={NEW_PASSWORD_LABELS}

@@ -9,7 +9,8 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
-import { NewPasswordFields, newPasswordRefusal } from '@/components/NewPasswordFields';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
+import { useNewPassword } from '@/components/useNewPassword';
 import { useFieldChain } from '@/components/useFieldChain';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
@@ -21,8 +22,8 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   const { colors } = useTheme();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const newPassword = useNewPassword();
+  const { password, confirmation } = newPassword;
   const [localError, setLocalError] = useState('');
   const chain = useFieldChain(SIGNUP_FIELDS, () => void create());
   const action = useAction(signup, {
@@ -33,7 +34,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   });
 
   async function create() {
-    const refused = newPasswordRefusal(password, confirmation);
+    const refused = newPassword.refusal();
     setLocalError(refused);
     if (refused) return;
     const answer = await action.run({ name, email, password, password_confirmation: confirmation });
@@ -64,10 +65,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
         style={styles.field}
       />
       <NewPasswordFields
-        password={password}
-        confirmation={confirmation}
-        onChangePassword={setPassword}
-        onChangeConfirmation={setConfirmation}
+        {...newPassword.fields}
         passwordField={chain('password')}
         confirmationField={chain('confirmation')}
         style={styles.field}

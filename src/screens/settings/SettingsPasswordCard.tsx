@@ -8,7 +8,8 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { FormInput } from '@/components/FormInput';
-import { NewPasswordFields, newPasswordRefusal } from '@/components/NewPasswordFields';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
+import { useNewPassword } from '@/components/useNewPassword';
 import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
@@ -18,8 +19,7 @@ const NEW_PASSWORD_LABELS = { password: 'New password', confirmation: 'Confirm n
 
 export function SettingsPasswordCard() {
   const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const newPassword = useNewPassword();
   const [localError, setLocalError] = useState('');
   const [done, setDone] = useState('');
   const chain = useFieldChain(PASSWORD_FIELDS, () => void update());
@@ -27,14 +27,13 @@ export function SettingsPasswordCard() {
 
   async function update() {
     setDone('');
-    const refused = newPasswordRefusal(password, confirmation, MISMATCH);
+    const refused = newPassword.refusal(MISMATCH);
     setLocalError(refused);
     if (refused) return;
-    if (!(await action.run(current, password, confirmation))) return;
+    if (!(await action.run(current, newPassword.password, newPassword.confirmation))) return;
     setDone('Password updated.');
     setCurrent('');
-    setPassword('');
-    setConfirmation('');
+    newPassword.clear();
   }
 
   const error = localError || action.error;
@@ -54,10 +53,7 @@ export function SettingsPasswordCard() {
           textContentType="password"
         />
         <NewPasswordFields
-          password={password}
-          confirmation={confirmation}
-          onChangePassword={setPassword}
-          onChangeConfirmation={setConfirmation}
+          {...newPassword.fields}
           passwordField={chain('password')}
           confirmationField={chain('confirmation')}
           labels={NEW_PASSWORD_LABELS}

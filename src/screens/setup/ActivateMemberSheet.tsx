@@ -7,7 +7,7 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { FormInput } from '@/components/FormInput';
-import { MIN_PASSWORD_LENGTH } from '@/components/NewPasswordFields';
+import { MIN_PASSWORD_LENGTH } from '@/components/useNewPassword';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 

@@ -13,6 +13,15 @@ import {
   signup,
 } from './account';
 
+const REGISTRATION = {
+  user_id: 7,
+  company: 'Obi Foods',
+  industry: 'Agriculture',
+  company_size: '11-50',
+  currency: 'NGN',
+  timezone: 'Africa/Lagos',
+};
+
 // What reaches the server for each account call; `login` and `logout` are covered with the auth state.
 describe('account endpoints', () => {
   it.each<[string, () => Promise<unknown>, string, unknown]>([
@@ -29,27 +38,7 @@ describe('account endpoints', () => {
       { user_id: 7, activation_code: '012345' },
     ],
     ['resendActivationCode', () => resendActivationCode(7), '/resendauthorizationcode', { user_id: 7 }],
-    [
-      'completeRegistration',
-      () =>
-        completeRegistration({
-          user_id: 7,
-          company: 'Obi Foods',
-          industry: 'Agriculture',
-          company_size: '11-50',
-          currency: 'NGN',
-          timezone: 'Africa/Lagos',
-        }),
-      '/completeregistration',
-      {
-        user_id: 7,
-        company: 'Obi Foods',
-        industry: 'Agriculture',
-        company_size: '11-50',
-        currency: 'NGN',
-        timezone: 'Africa/Lagos',
-      },
-    ],
+    ['completeRegistration', () => completeRegistration(REGISTRATION), '/completeregistration', REGISTRATION],
     ['forgotPassword', () => forgotPassword('ada@obi.ng'), '/forgotpassword', { email: 'ada@obi.ng' }],
     [
       'checkResetCode',
@@ -83,14 +72,6 @@ describe('account endpoints', () => {
 });
 
 const SIGNUP_FORM = { name: 'Ada', email: 'a@b.ng', password: 'pw', password_confirmation: 'pw' };
-const REGISTRATION = {
-  user_id: 7,
-  company: 'Obi Foods',
-  industry: 'Agriculture',
-  company_size: '11-50',
-  currency: 'NGN',
-  timezone: 'Africa/Lagos',
-};
 
 describeMalformedAnswers({
   read: [

@@ -3,13 +3,15 @@
 // Needs a current web build (npm run build:web) and Chromium. Run: npx tsx bench/broadsheetWeb.ts
 // Each size is a local API server seeded with that many employees (DEMO_EMPLOYEES), and the answer is the
 // server's own worksheet of its latest run.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type Page } from '@playwright/test';
+
+import { launchChromium } from './benchServer';
 
 const SIZES = [40, 2000];
 const RUNS = 5;
@@ -116,10 +118,7 @@ async function openWorksheet(browser: Browser, base: string): Promise<Page> {
 }
 
 async function main() {
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-  });
+  const browser = await launchChromium();
   try {
     for (const employees of SIZES) {
       const server = await startServer(employees);

@@ -1,15 +1,9 @@
 // How long each dashboard takes to answer at 40, 400 and 4,000 seeded employees (twelve months of history),
 // one request at a time and as 50 Overview requests at once, over a real socket.
 // Run: npm run bench:server   (DEMO_SIZES=40,400 to choose the sizes)
-import fs from 'node:fs';
-import { type AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { serve } from '@hono/node-server';
-
-import { createApp } from '../server/src/app';
-import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
+import { startBenchServer } from './benchServer';
 
 const DASHBOARDS = ['overview', 'payroll', 'approvals', 'people', 'compliance', 'costs', 'attention'];
 const SIZES = (process.env.DEMO_SIZES ?? '40,400,4000').split(',').map(Number);
@@ -42,27 +36,9 @@ async function timed(url: string, token: string): Promise<number | null> {
 }
 
 async function measure(employees: number) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-'));
   const seedStarted = performance.now();
-  const { app, db } = createApp({
-    // The settings as the environment gives them (session lifetimes, password cost), then this run's own.
-    ...loadConfig(process.env),
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    dbFile: path.join(dataDir, 'bench.sqlite'),
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    demoEmployees: employees,
-    devEndpoints: false,
-    webDir: '',
-    logMail: false,
-    now: () => NOW,
-  });
+  const { base, stop } = await startBenchServer({ demoEmployees: employees, now: () => NOW });
   const seedMs = performance.now() - seedStarted;
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
   const login = await fetch(`${base}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -91,9 +67,7 @@ async function measure(employees: number) {
   const done = results.filter((r): r is number => r !== null);
   const burstSeconds = (performance.now() - burstStarted) / 1000;
 
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await stop();
   return {
     employees,
     seedMs,

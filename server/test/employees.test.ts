@@ -143,7 +143,8 @@ describe('employee register', () => {
         ['name', 'email', 'salary'],
       ],
     ];
-    it('counts the register first', async () => {
+    // The register's size before any of the bad saves, for the check that none was stored.
+    before(async () => {
       countBefore = (await employees(s, admin)).length;
     });
     for (const [what, fields, expected] of cases) {

@@ -1,14 +1,26 @@
 import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers } from '@test/malformedAnswers';
 
 import {
   activateUser,
   checkResetCode,
   completeRegistration,
   forgotPassword,
+  login,
+  logout,
   resendActivationCode,
   resetPassword,
   signup,
 } from './account';
+
+const REGISTRATION = {
+  user_id: 7,
+  company: 'Obi Foods',
+  industry: 'Agriculture',
+  company_size: '11-50',
+  currency: 'NGN',
+  timezone: 'Africa/Lagos',
+};
 
 // What reaches the server for each account call; `login` and `logout` are covered with the auth state.
 describe('account endpoints', () => {
@@ -26,27 +38,7 @@ describe('account endpoints', () => {
       { user_id: 7, activation_code: '012345' },
     ],
     ['resendActivationCode', () => resendActivationCode(7), '/resendauthorizationcode', { user_id: 7 }],
-    [
-      'completeRegistration',
-      () =>
-        completeRegistration({
-          user_id: 7,
-          company: 'Obi Foods',
-          industry: 'Agriculture',
-          company_size: '11-50',
-          currency: 'NGN',
-          timezone: 'Africa/Lagos',
-        }),
-      '/completeregistration',
-      {
-        user_id: 7,
-        company: 'Obi Foods',
-        industry: 'Agriculture',
-        company_size: '11-50',
-        currency: 'NGN',
-        timezone: 'Africa/Lagos',
-      },
-    ],
+    ['completeRegistration', () => completeRegistration(REGISTRATION), '/completeregistration', REGISTRATION],
     ['forgotPassword', () => forgotPassword('ada@obi.ng'), '/forgotpassword', { email: 'ada@obi.ng' }],
     [
       'checkResetCode',
@@ -77,4 +69,23 @@ describe('account endpoints', () => {
       signup({ name: 'Ada', email: 'ada@obi.ng', password: 'pw', password_confirmation: 'pw' }),
     ).rejects.toMatchObject({ status: 422, body: { errors } });
   });
+});
+
+const SIGNUP_FORM = { name: 'Ada', email: 'a@b.ng', password: 'pw', password_confirmation: 'pw' };
+
+describeMalformedAnswers({
+  read: [
+    ['login', 'POST /login', () => login('a@b.ng', 'pw')],
+    ['signup', 'POST /signup', () => signup(SIGNUP_FORM)],
+    ['activateUser', 'POST /activateuser', () => activateUser(7, '123456')],
+    ['completeRegistration', 'POST /completeregistration', () => completeRegistration(REGISTRATION)],
+    ['forgotPassword', 'POST /forgotpassword', () => forgotPassword('a@b.ng')],
+    ['checkResetCode', 'POST /checkcode', () => checkResetCode('a@b.ng', '123456')],
+    ['resetPassword', 'POST /updatepassword', () => resetPassword('rt', 'pw', 'pw')],
+  ],
+  // The activation screen shows the resend's message whatever it says; signing out clears the device anyway.
+  unread: [
+    ['resendActivationCode', 'POST /resendauthorizationcode', () => resendActivationCode(7)],
+    ['logout', 'POST /logout', logout],
+  ],
 });

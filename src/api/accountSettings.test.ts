@@ -1,15 +1,10 @@
 import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers } from '@test/malformedAnswers';
 
 import { API_BASE_URL } from './config';
 import { MalformedAnswerError } from './decode';
-import {
-  changePassword,
-  getSettingsData,
-  getUserPhotoUrl,
-  storageBaseOf,
-  updateAccountSettings,
-  updateProfileImage,
-} from './settings';
+import { changePassword, getSettingsData, updateAccountSettings } from './accountSettings';
+import { getUserPhotoUrl, storageBaseOf, updateProfileImage } from './profilePhoto';
 
 describe('photo addresses', () => {
   it.each([
@@ -59,8 +54,11 @@ describe('settings answers', () => {
     fakeServer.on('GET /settingsdata', { body });
     await expect(getSettingsData()).rejects.toBeInstanceOf(MalformedAnswerError);
   });
+});
 
-  it.each([
+describeMalformedAnswers({
+  read: [
+    ['getSettingsData', 'GET /settingsdata', getSettingsData],
     [
       'updateAccountSettings',
       'POST /updateuser',
@@ -82,13 +80,7 @@ describe('settings answers', () => {
       'POST /updateimage',
       () => updateProfileImage({ uri: 'file:///p.png', name: 'profile-photo.png', type: 'image/png' }),
     ],
-  ])(
-    '%s fails with an unreadable 2xx answer, so the screen shows its own text',
-    async (_name, route, call) => {
-      fakeServer.on(route, { text: '<html>OK</html>' });
-      await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
-    },
-  );
+  ],
 });
 
 describe('requests', () => {

@@ -1,77 +1,10 @@
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { fakeServer } from '@test/fakeServer';
 
-import {
-  activateUser,
-  checkResetCode,
-  completeRegistration,
-  forgotPassword,
-  login,
-  logout,
-  resendActivationCode,
-  resetPassword,
-  signup,
-} from './account';
-import { getOverviewDashboard, getPayrollDashboard } from './dashboards';
-import { MalformedAnswerError } from './decode';
+import { activateUser, checkResetCode, login, signup } from './account';
+import { getOverviewDashboard } from './overviewDashboard';
 import { getNotifications, getUnreadNotifications } from './notifications';
 
-type Endpoint = [name: string, route: string, call: () => Promise<unknown>];
-
 const FORM = { name: 'Ada', email: 'a@b.ng', password: 'pw', password_confirmation: 'pw' };
-const REGISTRATION = {
-  user_id: 7,
-  company: 'Obi Foods',
-  industry: 'Agriculture',
-  company_size: '11-50',
-  currency: 'NGN',
-  timezone: 'Africa/Lagos',
-};
-
-// Endpoints whose callers read the body.
-const READ: Endpoint[] = [
-  ['login', 'POST /login', () => login('a@b.ng', 'pw')],
-  ['signup', 'POST /signup', () => signup(FORM)],
-  ['activateUser', 'POST /activateuser', () => activateUser(7, '123456')],
-  ['completeRegistration', 'POST /completeregistration', () => completeRegistration(REGISTRATION)],
-  ['forgotPassword', 'POST /forgotpassword', () => forgotPassword('a@b.ng')],
-  ['checkResetCode', 'POST /checkcode', () => checkResetCode('a@b.ng', '123456')],
-  ['resetPassword', 'POST /updatepassword', () => resetPassword('rt', 'pw', 'pw')],
-  ['getUnreadNotifications', 'GET /getunreadnotifications', getUnreadNotifications],
-  ['getNotifications', 'GET /notifications', getNotifications],
-  ['getOverviewDashboard', 'GET /dashboard/overview', () => getOverviewDashboard()],
-  ['getPayrollDashboard', 'GET /dashboard/payroll', () => getPayrollDashboard()],
-];
-
-// Endpoints whose callers read nothing (or only a message they can do without).
-const UNREAD: Endpoint[] = [
-  ['resendActivationCode', 'POST /resendauthorizationcode', () => resendActivationCode(7)],
-  ['logout', 'POST /logout', logout],
-];
-
-const NOT_AN_OBJECT: [string, FakeAnswer][] = [
-  ['an empty body', { text: '' }],
-  ['a body that is not JSON', { text: '<html>OK</html>' }],
-  ['a JSON list', { body: [{ status: true }] }],
-  ['a JSON text', { body: 'ok' }],
-  ['JSON null', { body: null }],
-  ['a 204 without a body', { status: 204 }],
-];
-
-describe('a 2xx body that is not a JSON object', () => {
-  describe.each(READ)('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('fails on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
-    });
-  });
-
-  describe.each(UNREAD)('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('still succeeds on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).resolves.not.toBeInstanceOf(Error);
-    });
-  });
-});
 
 const GOOD_USER = { id: 1, name: 'Ada Obi', role: 'Admin', image: null };
 

@@ -67,6 +67,11 @@ export function listOf<T>(value: unknown, readItem: (item: Fields) => T | undefi
   return items;
 }
 
+/** The texts of a list; anything else in it is left out, and a value that is not a list is empty. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
 /** The fields every answer may carry: whether the server accepted the request, and why not. */
 export type Answer = { status?: boolean; message?: string };
 

@@ -1,7 +1,7 @@
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers } from '@test/malformedAnswers';
 
 import { API_BASE_URL } from './config';
-import { MalformedAnswerError } from './decode';
 import {
   bulkUploadEmployees,
   changeEmployeeStatus,
@@ -15,14 +15,10 @@ import {
   saveEmployeeBankAccount,
   updateEmployee,
 } from './employees';
-import { getPayslipDownloadUrl, listPayslips, sendAllPayslips, sendPayslip } from './payslips';
-import {
-  addDepartment,
-  addDepartmentRole,
-  getExistingPayrollTemplate,
-  listDepartments,
-  storageBaseOf,
-} from './settings';
+import { getPayslipDownloadUrl, listPayslips, sendAllPayslips } from './payslips';
+import { addDepartment, addDepartmentRole, listDepartments } from './departments';
+import { getExistingPayrollTemplate } from './payrollTemplate';
+import { storageBaseOf } from './profilePhoto';
 
 const PHOTO = { uri: 'file:///cache/p.png', name: 'employee-photo.png', type: 'image/png' };
 
@@ -162,49 +158,21 @@ describe('requests', () => {
   });
 });
 
-type Endpoint = [name: string, route: string, call: () => Promise<unknown>];
-
-const READ: Endpoint[] = [
-  ['listEmployees', 'GET /employees', listEmployees],
-  ['createEmployee', 'POST /addemployee', () => createEmployee({ name: 'A' })],
-  ['updateEmployee', 'POST /updateemployee', () => updateEmployee({ name: 'A', employee_id: 1 })],
-  ['changeEmployeeStatus', 'POST /employee/:id/status', () => changeEmployeeStatus(1)],
-  ['getEmployeeBankAccount', 'GET /employee/:id/bank-account', () => getEmployeeBankAccount(1)],
-  ['getEmployeePayslips', 'GET /employee/:id/payslips', () => getEmployeePayslips(1)],
-  ['getMissingBankDetails', 'GET /bank-accounts/missing', getMissingBankDetails],
-  ['bulkUploadEmployees', 'POST /bulkupload', () => bulkUploadEmployees({ uri: 'u', name: 'n', type: 't' })],
-  ['listPayslips', 'GET /payslips', () => listPayslips()],
-  ['listDepartments', 'GET /departments', listDepartments],
-  ['addDepartment', 'POST /adddepartment', () => addDepartment('Legal')],
-  ['addDepartmentRole', 'POST /adddepartmentrole', () => addDepartmentRole('Legal', 'Counsel')],
-  ['getExistingPayrollTemplate', 'GET /payrolldata', getExistingPayrollTemplate],
-];
-
-const UNREAD: Endpoint[] = [
-  ['sendPayslip', 'POST /payslip/:id/send', () => sendPayslip(1)],
-  ['sendAllPayslips', 'POST /payslips/send-all', () => sendAllPayslips('PR-1')],
-];
-
-const NOT_AN_OBJECT: [string, FakeAnswer][] = [
-  ['an empty body', { text: '' }],
-  ['an HTML page', { text: '<html>OK</html>' }],
-  ['a JSON list', { body: [] }],
-];
-
-describe('a 2xx body that is not a JSON object', () => {
-  describe.each(READ)('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('fails on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
-    });
-  });
-
-  describe.each(UNREAD)('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('still succeeds on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).resolves.toEqual({});
-    });
-  });
+describeMalformedAnswers({
+  read: [
+    ['listEmployees', 'GET /employees', listEmployees],
+    ['createEmployee', 'POST /addemployee', () => createEmployee({ name: 'A' })],
+    ['updateEmployee', 'POST /updateemployee', () => updateEmployee({ name: 'A', employee_id: 1 })],
+    ['changeEmployeeStatus', 'POST /employee/:id/status', () => changeEmployeeStatus(1)],
+    ['getEmployeeBankAccount', 'GET /employee/:id/bank-account', () => getEmployeeBankAccount(1)],
+    ['getEmployeePayslips', 'GET /employee/:id/payslips', () => getEmployeePayslips(1)],
+    ['getMissingBankDetails', 'GET /bank-accounts/missing', getMissingBankDetails],
+    [
+      'bulkUploadEmployees',
+      'POST /bulkupload',
+      () => bulkUploadEmployees({ uri: 'u', name: 'n', type: 't' }),
+    ],
+  ],
 });
 
 describe('malformed fields', () => {

@@ -1,17 +1,7 @@
-import { del, get, post } from './client';
+import { get, post } from './client';
 import { API_BASE_URL } from './config';
-import {
-  type Answer,
-  amountOf,
-  booleanOf,
-  decodeAnswer,
-  decodeAnyAnswer,
-  listOf,
-  objectOf,
-  textOf,
-  idOf,
-} from './decode';
-import { storageBaseOf } from './settings';
+import { type Answer, amountOf, booleanOf, decodeAnswer, listOf, objectOf, textOf, idOf } from './decode';
+import { storageBaseOf } from './profilePhoto';
 import { type PayslipRecord, readPayslip } from './payslips';
 import { type Employee, readEmployee } from './types';
 import { filePart } from '@/platform/formData';
@@ -145,14 +135,6 @@ export async function updateEmployee(
   const { employee_id, ...fields } = record;
   const form = await buildEmployeeForm({ ...fields, employee_id });
   return decodeEmployeeSave(await post('/updateemployee', form, MULTIPART));
-}
-
-export async function deleteEmployee(id: Employee['id']): Promise<Answer> {
-  return decodeAnyAnswer(await del(`/employee/${encodeURIComponent(String(id))}`));
-}
-
-export async function bulkDeleteEmployees(employees: readonly Employee['id'][]): Promise<Answer> {
-  return decodeAnyAnswer(await post('/bulkemployeedelete', { employees }));
 }
 
 /** Without a status the server decides the next one; the body is then an empty object. */

@@ -1,7 +1,7 @@
 import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers } from '@test/malformedAnswers';
 
 import { API_BASE_URL } from './config';
-import { MalformedAnswerError } from './decode';
 import {
   approvePayroll,
   getApprovalDetail,
@@ -181,14 +181,20 @@ describe('reading payroll answers', () => {
     });
     expect(fakeServer.lastRequest()?.body).toBeUndefined();
   });
+});
 
-  it.each<[string, string, () => Promise<unknown>]>([
+describeMalformedAnswers({
+  read: [
     ['runPayroll', 'POST /runpayroll', runPayroll],
     ['getPayrollRuns', 'GET /getpayrolls', getPayrollRuns],
     ['getApprovalDetail', 'GET /payroll/:code/approval', () => getApprovalDetail('PR-1')],
     ['getBroadsheet', 'GET /broadsheet', () => getBroadsheet({ payrollCode: 'PR-1' })],
-  ])('%s fails on a body that is not a JSON object', async (_, route, call) => {
-    fakeServer.on(route, { text: '<html>OK</html>' });
-    await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
-  });
+  ],
+  // The run detail reloads the run after each step, so it reads nothing from the step's answer.
+  unread: [
+    ['submitForApproval', 'POST /payroll/:code/submit', () => submitForApproval('PR-1')],
+    ['approvePayroll', 'POST /payroll/:code/approve', () => approvePayroll('PR-1')],
+    ['rejectPayroll', 'POST /payroll/:code/reject', () => rejectPayroll('PR-1', 'Wrong month')],
+    ['markDisbursed', 'POST /payroll/:code/disburse', () => markDisbursed('PR-1')],
+  ],
 });

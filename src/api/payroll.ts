@@ -258,11 +258,6 @@ export async function getPayrollRuns(): Promise<PayrollRunsAnswer> {
   return decodePayrollRuns(await get('/getpayrolls'));
 }
 
-/** No screen reads it: the Approvals screen takes its queue from the approvals dashboard. */
-export async function getApprovalQueue(): Promise<Answer> {
-  return decodeAnyAnswer(await get('/payroll/approvals'));
-}
-
 export async function getApprovalDetail(code: string): Promise<ApprovalDetailAnswer> {
   return decodeApprovalDetail(await get(runPath(code, 'approval')));
 }

@@ -1,14 +1,7 @@
-import { type FakeAnswer, fakeServer } from '@test/fakeServer';
+import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers } from '@test/malformedAnswers';
 
-import { MalformedAnswerError } from './decode';
 import { deleteSupportChat, getSupport, sendSupportMessage } from './support';
-
-const NOT_AN_OBJECT: [string, FakeAnswer][] = [
-  ['an empty body', { text: '' }],
-  ['a body that is not JSON', { text: '<html>OK</html>' }],
-  ['a JSON list', { body: [] }],
-  ['JSON null', { body: null }],
-];
 
 describe('support endpoints', () => {
   it('send the chat id and the text as typed, and delete by id', async () => {
@@ -25,21 +18,14 @@ describe('support endpoints', () => {
     ]);
     expect(fakeServer.requestsTo('DELETE /chat/:id').map((request) => request.params.id)).toEqual(['7']);
   });
+});
 
-  describe.each<[string, string, () => Promise<unknown>]>([
+describeMalformedAnswers({
+  read: [
     ['getSupport', 'GET /support', getSupport],
     ['sendSupportMessage', 'POST /sendmessage', () => sendSupportMessage(null, 'hi')],
-  ])('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('fails on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
-    });
-  });
-
-  it.each(NOT_AN_OBJECT)('deleteSupportChat still succeeds on %s', async (_case, answer) => {
-    fakeServer.on('DELETE /chat/:id', answer);
-    await expect(deleteSupportChat(3)).resolves.toEqual({});
-  });
+  ],
+  unread: [['deleteSupportChat', 'DELETE /chat/:id', () => deleteSupportChat(3)]],
 });
 
 describe('support answers with malformed fields', () => {

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError, NETWORK_ERROR, TIMEOUT_ERROR } from './client';
-import { type ActionRules, useAction } from './useAction';
+import { type ActionRules, fallbackOnly, useAction, useAnyAnswerAction } from './useAction';
 
 const FALLBACK = 'Could not save. Please try again.';
 
@@ -96,6 +96,31 @@ describe('useAction outcomes', () => {
     expect(result.current.error).toBe('Refused by rule.');
     await act(async () => void (await result.current.run(new Error('Disk full.'))));
     expect(result.current.error).toBe('Disk full.');
+  });
+});
+
+describe('useAnyAnswerAction', () => {
+  const send = (answer: Answer | Error) =>
+    answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+
+  it('accepts an answer that says status false, and shows only a failure', async () => {
+    const { result } = await renderHook(() => useAnyAnswerAction(send, { fallback: FALLBACK }));
+    let outcome: Answer | undefined;
+    await act(async () => {
+      outcome = await result.current.run({ status: false, message: 'Sent to 3 of 4.' });
+    });
+    expect(outcome).toEqual({ status: false, message: 'Sent to 3 of 4.' });
+    expect(result.current.error).toBe('');
+    await act(async () => void (await result.current.run(new ApiError(422, { message: 'No payslips.' }))));
+    expect(result.current.error).toBe('No payslips.');
+  });
+
+  it('with fallbackOnly, a failure reads the fallback whatever it says', async () => {
+    const { result } = await renderHook(() =>
+      useAnyAnswerAction(send, { fallback: FALLBACK, failureText: fallbackOnly }),
+    );
+    await act(async () => void (await result.current.run(new ApiError(422, { message: 'Not this.' }))));
+    expect(result.current.error).toBe(FALLBACK);
   });
 });
 

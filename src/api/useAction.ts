@@ -91,3 +91,22 @@ export function useAction<A extends unknown[], R>(
 
   return { run, busy, error, reset };
 }
+
+/** The rules of a send whose every answer counts as accepted: only the texts of a failed request. */
+export type AnyAnswerRules = Pick<ActionRules<unknown>, 'fallback' | 'failureText'>;
+
+const acceptEveryAnswer = () => false;
+
+/** A failure text that is always the fallback, whatever the failed answer says. */
+export const fallbackOnly = (_failure: unknown, fallback: string): string => fallback;
+
+/**
+ * `useAction` for a send whose every answer that arrives is accepted (a resend shown whatever it says, a delete,
+ * a file download): only a failed request sets `error`.
+ */
+export function useAnyAnswerAction<A extends unknown[], R>(
+  send: (...args: A) => Promise<R>,
+  rules: AnyAnswerRules,
+): Action<A, R> {
+  return useAction(send, { ...rules, isRefusal: acceptEveryAnswer });
+}

@@ -1,7 +1,6 @@
 import { type ComponentType } from 'react';
 
 import NotFoundScreen from '@/screens/NotFoundScreen';
-import PlaceholderScreen from '@/screens/PlaceholderScreen';
 import ActivateScreen from '@/screens/auth/ActivateScreen';
 import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
 import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
@@ -30,12 +29,15 @@ import PayrollTemplateSetupScreen from '@/screens/setup/PayrollTemplateSetupScre
 import TeamScreen from '@/screens/setup/TeamScreen';
 import SupportScreen from '@/screens/support/SupportScreen';
 
-import { type RouteName, type ScreenProps } from './routes';
+import { type AuthStackParamList, type RouteName, type ScreenProps, type TabStackRoute } from './routes';
+
+/** The routes a stack draws (the tabs themselves are navigators). */
+type ScreenRoute = keyof AuthStackParamList | TabStackRoute;
 
 /** What may draw route R: a screen that takes R's props, or one that takes none. */
 type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentType<object>;
 
-/** Which component draws each route; routes not built yet show the placeholder. */
+/** Which component draws each route: every route has its screen, so a new route fails the type check until it does. */
 const SCREENS = {
   BulkUpload: BulkUploadScreen,
   EmployeeDetail: EmployeeDetailScreen,
@@ -65,10 +67,10 @@ const SCREENS = {
   PayrollHome: PayrollHomeScreen,
   PayrollRunDetail: PayrollRunDetailScreen,
   RunPayroll: RunPayrollScreen,
-} satisfies { [R in RouteName]?: ScreenFor<R> };
+} satisfies { [R in ScreenRoute]: ScreenFor<R> };
 
-const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;
+const TABLE: { [R in ScreenRoute]: ScreenFor<R> } = SCREENS;
 
-export function getScreen<R extends RouteName>(route: R): ScreenFor<R> {
-  return TABLE[route] ?? PlaceholderScreen;
+export function getScreen<R extends ScreenRoute>(route: R): ScreenFor<R> {
+  return TABLE[route];
 }

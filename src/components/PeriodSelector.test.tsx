@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { type PeriodParams } from '@/api/dashboards';
+import { type PeriodParams } from '@/api/dashboard';
 import { renderWithTheme } from '@test/renderWithTheme';
 
 import { PeriodSelector, RANGE_ORDER_ERROR } from './PeriodSelector';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { type PeriodParams } from '@/api/dashboards';
+import { type PeriodParams } from '@/api/dashboard';
 import { buildMonthRange, getRangeYears, MONTH_NAMES } from '@/lib/monthRange';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing } from '@/theme/scales';

@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type DashboardQuery, getReportDownloadUrl, type ReportFormat } from '@/api/dashboards';
+import { type DashboardQuery, getReportDownloadUrl, type ReportFormat } from '@/api/dashboard';
 import { downloadAndShare } from '@/api/download';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { suggestFilename } from '@/lib/download';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing } from '@/theme/scales';
@@ -41,7 +41,7 @@ export function ReportDownload({ dashboard, periodParams = {} }: ReportDownloadP
   const { colors } = useTheme();
   // The format of the download in flight, or of the last one; the action says whether one runs.
   const [pressed, setPressed] = useState<ReportFormat>('xlsx');
-  const download = useAction(
+  const download = useAnyAnswerAction(
     (format: ReportFormat) => {
       // Only a press that starts a download names the busy button.
       setPressed(format);
@@ -53,7 +53,6 @@ export function ReportDownload({ dashboard, periodParams = {} }: ReportDownloadP
     {
       fallback: FALLBACK,
       // Any file that arrived is the answer; a failed transfer or a refused file says why in its own words.
-      isRefusal: () => false,
       failureText: (error, fallback) => (error instanceof Error && error.message) || fallback,
     },
   );

@@ -1,28 +1,31 @@
-import { useCallback, useRef } from 'react';
-import { type TextInput } from 'react-native';
+import { useRef } from 'react';
+import { type TextInput, type TextInputProps } from 'react-native';
+
+export type ChainProps = Pick<TextInputProps, 'returnKeyType' | 'submitBehavior' | 'onSubmitEditing'> & {
+  ref: (field: TextInput | null) => void;
+};
 
 /**
- * The fields of one form in order, for the return key: `fieldProps(i)` gives field i its ref and, for all but
- * the last, a return key that moves to the next field without sending. The last field's own return key submits.
+ * The return key along a form's text fields, in `order`: each moves to the next field, and the last one's
+ * submits. Keys left out of `order` (a locked field) get no chaining.
  */
-export function useFieldChain(count: number) {
-  const fields = useRef<(TextInput | null)[]>([]);
+export function useFieldChain<K extends string>(order: readonly K[], submit: () => void) {
+  const fields = useRef(new Map<K, TextInput | null>());
 
-  const fieldProps = useCallback(
-    (index: number) => ({
-      ref: (node: TextInput | null) => {
-        fields.current[index] = node;
-      },
-      ...(index < count - 1
-        ? {
-            returnKeyType: 'next' as const,
-            submitBehavior: 'submit' as const,
-            onSubmitEditing: () => fields.current[index + 1]?.focus(),
-          }
-        : {}),
-    }),
-    [count],
-  );
-
-  return fieldProps;
+  return (key: K): ChainProps => {
+    const attach = (field: TextInput | null) => {
+      fields.current.set(key, field);
+    };
+    const index = order.indexOf(key);
+    if (index < 0) return { ref: attach };
+    const next = order[index + 1];
+    return {
+      ref: attach,
+      returnKeyType: next === undefined ? 'done' : 'next',
+      submitBehavior: next === undefined ? 'blurAndSubmit' : 'submit',
+      onSubmitEditing: () => (next === undefined ? submit() : fields.current.get(next)?.focus()),
+    };
+  };
 }
+
+export type FieldChain<K extends string> = (key: K) => ChainProps;

@@ -13,8 +13,6 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-export type MonthName = (typeof MONTH_NAMES)[number];
-
 /** A month of a year; `month` counts from 0 (January) to 11 (December). */
 export type YearMonth = { year: number; month: number };
 

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { activateUser, resendActivationCode } from '@/api/account';
 import { type UserId } from '@/api/types';
-import { useAction } from '@/api/useAction';
+import { fallbackOnly, useAction, useAnyAnswerAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
@@ -42,10 +42,9 @@ function ActivationForm({ userId, email, onDone }: { userId: UserId; email?: str
   const [info, setInfo] = useState(`We emailed a 6-digit code to ${email || 'your email address'}.`);
   const activate = useAction(activateUser, { fallback: NOT_ACCEPTED });
   // The resend's answer is shown whatever it says; only a failed request is an error.
-  const resend = useAction(resendActivationCode, {
+  const resend = useAnyAnswerAction(resendActivationCode, {
     fallback: RESEND_FAILED,
-    isRefusal: () => false,
-    failureText: () => RESEND_FAILED,
+    failureText: fallbackOnly,
   });
 
   async function submit() {

@@ -18,6 +18,9 @@ import { MissingAccountNotice } from './MissingAccountNotice';
 
 const NOT_COMPLETED = 'Could not complete your registration.';
 
+/** The text fields in return-key order; the last one's return key continues. */
+const REGISTRATION_FIELDS = ['company', 'companySize', 'currency', 'timezone'] as const;
+
 export default function CompleteRegistrationScreen({
   navigation,
   route,
@@ -44,7 +47,7 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
   const [currency, setCurrency] = useState('NGN');
   const [timezone, setTimezone] = useState('Africa/Lagos');
   const [localError, setLocalError] = useState('');
-  const chain = useFieldChain(4);
+  const chain = useFieldChain(REGISTRATION_FIELDS, () => void submit());
   const action = useAction(completeRegistration, {
     fallback: NOT_COMPLETED,
     isRefusal: (answer) => answer.status !== true,
@@ -70,7 +73,7 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
     <AuthLayout title="Tell us about your company" subtitle="This sets up your organisation's workspace.">
       {error ? <Banner message={error} tone="error" /> : null}
       <FormInput
-        {...chain(0)}
+        {...chain('company')}
         label="Company name"
         value={company}
         onChangeText={setCompany}
@@ -87,7 +90,7 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
         />
       </View>
       <FormInput
-        {...chain(1)}
+        {...chain('companySize')}
         label="Company size"
         value={companySize}
         onChangeText={setCompanySize}
@@ -96,7 +99,7 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
       />
       <View style={[styles.field, styles.pair]}>
         <FormInput
-          {...chain(2)}
+          {...chain('currency')}
           label="Currency"
           value={currency}
           onChangeText={setCurrency}
@@ -104,12 +107,10 @@ function RegistrationForm({ userId, onDone }: { userId: UserId; onDone: () => vo
           style={styles.half}
         />
         <FormInput
-          {...chain(3)}
+          {...chain('timezone')}
           label="Timezone"
           value={timezone}
           onChangeText={setTimezone}
-          returnKeyType="done"
-          onSubmitEditing={() => void submit()}
           style={styles.half}
         />
       </View>

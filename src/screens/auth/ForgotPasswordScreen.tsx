@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { forgotPassword } from '@/api/account';
 import { ApiError } from '@/api/client';
 import { MalformedAnswerError } from '@/api/decode';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
@@ -39,9 +39,8 @@ export default function ForgotPasswordScreen({ navigation }: ScreenProps<'Forgot
   const { colors } = useTheme();
   const [email, setEmail] = useState('');
   const [sentTo, setSentTo] = useState<string | null>(null);
-  const action = useAction(askForCode, {
+  const action = useAnyAnswerAction(askForCode, {
     fallback: OFFLINE,
-    isRefusal: () => false,
     failureText: (failure) => (isTooMany(failure) ? TOO_MANY_REQUESTS : OFFLINE),
   });
 

@@ -53,15 +53,16 @@ describe('sign-up', () => {
   it('sends the form as typed and opens the activation screen for the new user', async () => {
     fakeServer.on('POST /signup', { status: 201, body: { status: true, user_id: 42 } });
     await openSignup();
-    await fill('long-enough', 'long-enough');
+    // Exactly 8 characters is long enough.
+    await fill('exactly8', 'exactly8');
     expect(await screen.findByText('Enter your activation code')).toBeTruthy();
     expect(screen.getByText('We emailed a 6-digit code to Ada@New.test .')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ userId: 42, email: 'Ada@New.test ' });
     expect(fakeServer.lastRequest('POST /signup')?.body).toEqual({
       name: 'Ada Obi',
       email: 'Ada@New.test ',
-      password: 'long-enough',
-      password_confirmation: 'long-enough',
+      password: 'exactly8',
+      password_confirmation: 'exactly8',
     });
   });
 
@@ -156,6 +157,9 @@ describe('activation', () => {
     await fireEvent.changeText(await screen.findByLabelText('6-digit activation code'), '12a34b5');
     expect(codeField().props.value).toBe('12345');
     expect(screen.getByRole('button', { name: 'Activate account' })).toBeDisabled();
+    // The return key is held to the same rule as the button.
+    await fireEvent(codeField(), 'submitEditing');
+    expect(fakeServer.requestsTo('POST /activateuser')).toHaveLength(0);
     await fireEvent.changeText(codeField(), '1234567');
     expect(codeField().props.value).toBe('123456');
     await fireEvent.press(screen.getByRole('button', { name: 'Activate account' }));

@@ -168,20 +168,24 @@ describe('the password step', () => {
   it('sends the token and both passwords, then returns to the login', async () => {
     fakeServer.on('POST /updatepassword', { body: { status: true, message: 'Done.' } });
     await reachPasswordStep();
-    // No length rule here: the server judges the password.
-    await setPasswords('short', 'short');
+    // Exactly 8 characters is long enough.
+    await setPasswords('exactly8', 'exactly8');
     await waitFor(() => expect(stackRoutes()).toEqual(['Login']));
     expect(fakeServer.lastRequest('POST /updatepassword')?.body).toEqual({
       reset_token: 'tok-1',
-      password: 'short',
-      password_confirmation: 'short',
+      password: 'exactly8',
+      password_confirmation: 'exactly8',
     });
   });
 
-  it('refuses differing passwords without sending', async () => {
+  it.each([
+    ['differing passwords', 'new-password-1', 'new-password-2', 'Passwords do not match.'],
+    ['two different passwords of 7 characters', 'seven-1', 'seven-2', 'Passwords do not match.'],
+    ['a password of 7 characters', 'seven-7', 'seven-7', 'Password must be at least 8 characters.'],
+  ])('refuses %s without sending', async (_case, password, confirmation, text) => {
     await reachPasswordStep();
-    await setPasswords('new-password-1', 'new-password-2');
-    expect(await screen.findByText('Passwords do not match.')).toBeTruthy();
+    await setPasswords(password, confirmation);
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(fakeServer.requestsTo('POST /updatepassword')).toHaveLength(0);
   });
 

@@ -10,6 +10,8 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
+import { useNewPassword } from '@/components/useNewPassword';
 import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
@@ -20,7 +22,10 @@ import { OFFLINE } from './loginFailureText';
 const CODE_REFUSED = 'That code was not accepted.';
 const RESET_REFUSED = 'Could not reset your password.';
 const RESET_EXPIRED = 'That reset link has expired. Please request a new code.';
-const MISMATCH = 'Passwords do not match.';
+
+const CODE_FIELDS = ['email', 'code'] as const;
+const PASSWORD_FIELDS = ['password', 'confirmation'] as const;
+const NEW_PASSWORD_LABELS = { password: 'New password', confirmation: 'Confirm new password' };
 
 /** A code is only accepted with a reset token to go on with. */
 const isAccepted = (answer: CheckCodeAnswer) => answer.status === true && !!answer.reset_token;
@@ -36,11 +41,10 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
   const [email, setEmail] = useState(route.params?.email ?? '');
   const [code, setCode] = useState('');
   const [resetToken, setResetToken] = useState<string | null>(null);
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [mismatch, setMismatch] = useState(false);
-  const codeChain = useFieldChain(2);
-  const passwordChain = useFieldChain(2);
+  const newPassword = useNewPassword();
+  const [localError, setLocalError] = useState('');
+  const codeChain = useFieldChain(CODE_FIELDS, () => void verifyCode());
+  const passwordChain = useFieldChain(PASSWORD_FIELDS, () => void setNewPassword());
   const verify = useAction(checkResetCode, {
     fallback: CODE_REFUSED,
     isRefusal: (answer) => !isAccepted(answer),
@@ -57,12 +61,11 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
 
   async function setNewPassword() {
     if (!resetToken) return;
-    if (password !== confirmation) {
-      setMismatch(true);
-      return;
-    }
-    setMismatch(false);
-    if (await reset.run(resetToken, password, confirmation)) navigation.popTo('Login');
+    const refused = newPassword.refusal();
+    setLocalError(refused);
+    if (refused) return;
+    if (await reset.run(resetToken, newPassword.password, newPassword.confirmation))
+      navigation.popTo('Login');
   }
 
   if (resetToken === null) {
@@ -70,7 +73,7 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
       <AuthLayout title="Enter your recovery code">
         {verify.error ? <Banner message={verify.error} tone="error" /> : null}
         <FormInput
-          {...codeChain(0)}
+          {...codeChain('email')}
           label="Email"
           value={email}
           onChangeText={setEmail}
@@ -79,15 +82,13 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
           textContentType="emailAddress"
         />
         <FormInput
-          {...codeChain(1)}
+          {...codeChain('code')}
           label="6-digit code"
           value={code}
           onChangeText={(typed) => setCode(keepCodeDigits(typed))}
           keyboardType="number-pad"
           autoComplete="one-time-code"
           textContentType="oneTimeCode"
-          returnKeyType="done"
-          onSubmitEditing={() => void verifyCode()}
           style={styles.field}
         />
         <Button
@@ -102,30 +103,15 @@ export default function ResetPasswordScreen({ navigation, route }: ScreenProps<'
     );
   }
 
-  const error = mismatch ? MISMATCH : reset.error;
+  const error = localError || reset.error;
   return (
     <AuthLayout title="Set a new password">
       {error ? <Banner message={error} tone="error" /> : null}
-      <FormInput
-        {...passwordChain(0)}
-        label="New password"
-        password
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-        textContentType="newPassword"
-      />
-      <FormInput
-        {...passwordChain(1)}
-        label="Confirm new password"
-        password
-        value={confirmation}
-        onChangeText={setConfirmation}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        onSubmitEditing={() => void setNewPassword()}
-        style={styles.field}
+      <NewPasswordFields
+        {...newPassword.fields}
+        passwordField={passwordChain('password')}
+        confirmationField={passwordChain('confirmation')}
+        labels={NEW_PASSWORD_LABELS}
       />
       <Button
         title={reset.busy ? 'Saving…' : 'Set new password'}

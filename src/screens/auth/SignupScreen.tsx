@@ -9,30 +9,23 @@ import { AuthLayout } from '@/components/AuthLayout';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
+import { useNewPassword } from '@/components/useNewPassword';
 import { useFieldChain } from '@/components/useFieldChain';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
 const NOT_CREATED = 'Could not create your account.';
-const MISMATCH = 'Passwords do not match.';
-const TOO_SHORT = 'Password must be at least 8 characters.';
-const MIN_PASSWORD = 8;
-
-/** The two checks made before anything is sent, the mismatch first. */
-function checkPasswords(password: string, confirmation: string): string {
-  if (password !== confirmation) return MISMATCH;
-  if (password.length < MIN_PASSWORD) return TOO_SHORT;
-  return '';
-}
+const SIGNUP_FIELDS = ['name', 'email', 'password', 'confirmation'] as const;
 
 export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   const { colors } = useTheme();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
+  const newPassword = useNewPassword();
+  const { password, confirmation } = newPassword;
   const [localError, setLocalError] = useState('');
-  const chain = useFieldChain(4);
+  const chain = useFieldChain(SIGNUP_FIELDS, () => void create());
   const action = useAction(signup, {
     fallback: NOT_CREATED,
     isRefusal: (answer) => answer.status !== true,
@@ -41,7 +34,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
   });
 
   async function create() {
-    const refused = checkPasswords(password, confirmation);
+    const refused = newPassword.refusal();
     setLocalError(refused);
     if (refused) return;
     const answer = await action.run({ name, email, password, password_confirmation: confirmation });
@@ -53,7 +46,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
     <AuthLayout title="Create your account" subtitle="Set up Ondara-System for your organisation.">
       {error ? <Banner message={error} tone="error" /> : null}
       <FormInput
-        {...chain(0)}
+        {...chain('name')}
         label="Full name"
         value={name}
         onChangeText={setName}
@@ -62,7 +55,7 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
         textContentType="name"
       />
       <FormInput
-        {...chain(1)}
+        {...chain('email')}
         label="Email"
         value={email}
         onChangeText={setEmail}
@@ -71,27 +64,10 @@ export default function SignupScreen({ navigation }: ScreenProps<'Signup'>) {
         textContentType="emailAddress"
         style={styles.field}
       />
-      <FormInput
-        {...chain(2)}
-        label="Password"
-        password
-        hint="At least 8 characters."
-        value={password}
-        onChangeText={setPassword}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        style={styles.field}
-      />
-      <FormInput
-        {...chain(3)}
-        label="Confirm password"
-        password
-        value={confirmation}
-        onChangeText={setConfirmation}
-        autoComplete="new-password"
-        textContentType="newPassword"
-        returnKeyType="done"
-        onSubmitEditing={() => void create()}
+      <NewPasswordFields
+        {...newPassword.fields}
+        passwordField={chain('password')}
+        confirmationField={chain('confirmation')}
         style={styles.field}
       />
       <Button

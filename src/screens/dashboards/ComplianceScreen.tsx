@@ -1,6 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type AuditEntry, type Deadline, getComplianceDashboard, type Obligation } from '@/api/dashboards';
+import {
+  type AuditEntry,
+  type Deadline,
+  getComplianceDashboard,
+  type Obligation,
+} from '@/api/complianceDashboard';
 import { Card } from '@/components/Card';
 import { formatMoney } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';

@@ -1,6 +1,7 @@
 import { useWindowDimensions } from 'react-native';
 
-import { type ChartSlice, type CostsData, getCostsDashboard } from '@/api/dashboards';
+import { type CostsData, getCostsDashboard } from '@/api/costsDashboard';
+import { type ChartSlice } from '@/api/dashboard';
 import { BarChart } from '@/components/BarChart';
 import { spacing } from '@/theme/scales';
 

@@ -1,7 +1,7 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { type AttentionItem, type KpiRecord } from '@/api/dashboards';
+import { type AttentionItem, type KpiRecord } from '@/api/dashboard';
 import { AttentionStrip } from '@/components/AttentionStrip';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';

@@ -1,4 +1,4 @@
-import { type ChartSlice } from '@/api/dashboards';
+import { type ChartSlice } from '@/api/dashboard';
 import { DonutChart } from '@/components/DonutChart';
 
 import { DashboardCard } from './DashboardCard';

@@ -1,12 +1,11 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { getOverviewDashboard } from '@/api/dashboards';
+import { getOverviewDashboard } from '@/api/overviewDashboard';
 import { BarChart } from '@/components/BarChart';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { DonutChart } from '@/components/DonutChart';
-import { PeriodSelector } from '@/components/PeriodSelector';
-import { ReportDownload } from '@/components/ReportDownload';
+import { PeriodAndReport } from '@/components/PeriodAndReport';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
@@ -43,18 +42,7 @@ export default function OverviewScreen() {
       title="Company overview"
       lead={`A glimpse of the whole organisation for ${getPeriodPhrase(periodInfo?.label)}.`}
       dashboard={dashboard}
-      controls={
-        periodInfo ? (
-          <>
-            <PeriodSelector
-              value={dashboard.periodValue}
-              onChange={dashboard.setPeriod}
-              options={periodInfo.options}
-            />
-            <ReportDownload dashboard="overview" periodParams={dashboard.periodParams} />
-          </>
-        ) : null
-      }
+      controls={<PeriodAndReport report="overview" dashboard={dashboard} />}
       renderCards={(data) => (
         <>
           <Card padded={false}>

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPeopleDashboard, type MissingDetail } from '@/api/dashboards';
+import { getPeopleDashboard, type MissingDetail } from '@/api/peopleDashboard';
 import { type ScreenProps } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, radius, spacing, type } from '@/theme/scales';

@@ -1,4 +1,4 @@
-import { type Deadline } from '@/api/dashboards';
+import { type Deadline } from '@/api/complianceDashboard';
 import { type PaletteToken } from '@/theme/palettes';
 
 export type DeadlineText = { text: string; tone: PaletteToken };

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '@/api/client';
-import { type DashboardAnswer, type PeriodParams } from '@/api/dashboards';
+import { type DashboardAnswer, type PeriodParams } from '@/api/dashboard';
 
 import { DASHBOARD_LOAD_FAILED, useDashboard } from './useDashboard';
 

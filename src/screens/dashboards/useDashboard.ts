@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { type DashboardAnswer, type PeriodInfo, type PeriodParams } from '@/api/dashboards';
+import { type DashboardAnswer, type PeriodInfo, type PeriodParams } from '@/api/dashboard';
 import { messageOf } from '@/api/errors';
 import { keyOfFunction } from '@/api/readCache';
 import { useRead } from '@/api/useRead';

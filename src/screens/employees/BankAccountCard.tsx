@@ -10,7 +10,7 @@ import {
 } from '@/api/employees';
 import { putRead } from '@/api/readCache';
 import { type Employee } from '@/api/types';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { useRead } from '@/api/useRead';
 import { Banner, type BannerTone } from '@/components/Banner';
 import { Button } from '@/components/Button';
@@ -20,8 +20,9 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
+import { useFieldChain } from '@/components/useFieldChain';
+
 import { bankAccountKey, registerChanged } from './employeeReads';
-import { useFieldChain } from './useFieldChain';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
 
@@ -77,11 +78,8 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
     read.data !== undefined ? read.data : read.settled && !read.fetching ? null : undefined;
   const [entry, setEntry] = useState(EMPTY_ENTRY);
   const [notice, setNotice] = useState<Notice | null>(null);
-  const save = useAction(saveEmployeeBankAccount, {
-    fallback: 'Could not save this account.',
-    // The server's verdict comes in `account`, not in `status`: every answer is shown.
-    isRefusal: () => false,
-  });
+  // The server's verdict comes in `account`, not in `status`: every answer is shown.
+  const save = useAnyAnswerAction(saveEmployeeBankAccount, { fallback: 'Could not save this account.' });
 
   const set = (key: keyof BankAccountInput) => (text: string) =>
     setEntry((current) => ({ ...current, [key]: key === 'account_number' ? toAccountNumber(text) : text }));

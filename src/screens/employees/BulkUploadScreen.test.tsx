@@ -7,7 +7,7 @@ import { fakeDocumentPicker, fakeShare } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
-import { ADA, heldAnswer, registerAnswer } from './testFixtures';
+import { ADA, heldAnswer, registerAnswer } from '@test/employeeFixtures';
 
 const UPLOAD = 'POST /bulkupload';
 const TEMPLATE = 'GET /employees/upload-template';

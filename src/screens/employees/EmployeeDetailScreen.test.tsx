@@ -8,7 +8,7 @@ import { fakeServer } from '@test/fakeServer';
 import { navigationRef } from '@/app/navigationRef';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
-import { ADA, BAYO, heldAnswer, registerAnswer } from './testFixtures';
+import { ADA, BAYO, heldAnswer, registerAnswer } from '@test/employeeFixtures';
 
 const BANK = 'GET /employee/:id/bank-account';
 const SAVE_BANK = 'POST /employee/:id/bank-account';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { createEmployee, getEmployeePhotoUrl, updateEmployee } from '@/api/employees';
 import { joinErrors } from '@/api/errors';
-import { addDepartment, addDepartmentRole } from '@/api/settings';
+import { addDepartment, addDepartmentRole } from '@/api/departments';
 import { type Employee } from '@/api/types';
 import { useAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
@@ -19,7 +19,7 @@ import { CardBanner } from './CardBanner';
 import { ProfileCard } from './ProfileCard';
 import { SalaryCard } from './SalaryCard';
 import { StatutoryCard } from './StatutoryCard';
-import { useFieldChain } from './useFieldChain';
+import { useFieldChain } from '@/components/useFieldChain';
 import { useFormSetup } from './useFormSetup';
 import { usePhotoPick } from './usePhotoPick';
 

@@ -8,7 +8,7 @@ import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
 import { photoFromPick } from './employeeForm';
-import { ADA, registerAnswer } from './testFixtures';
+import { ADA, registerAnswer } from '@test/employeeFixtures';
 
 const ADD = 'POST /addemployee';
 const UPDATE = 'POST /updateemployee';
@@ -297,6 +297,21 @@ describe('Employee form: editing', () => {
     });
     expect(await screen.findByText('₦450,000.00')).toBeOnTheScreen();
     expect(screen.getByText('₦520,000.00')).toBeOnTheScreen();
+  });
+
+  const { employment_type: _type, ...UNTYPED } = ADA;
+  it.each<[string, object]>([
+    ['none', UNTYPED],
+    ['null', { ...ADA, employment_type: null }],
+    ['an empty text', { ...ADA, employment_type: '' }],
+  ])('a record with %s for its employment type opens on "Full time" and sends it', async (_case, record) => {
+    answerSetup();
+    fakeServer.on(UPDATE, { body: { status: true, message: 'Employee updated.' } });
+    await openForm({ id: 1, employee: record });
+    expect(await screen.findByRole('radio', { name: 'Full time' })).toBeChecked();
+    await fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(fakeServer.requestsTo(UPDATE)).toHaveLength(1));
+    expect(bodyOf(UPDATE).employment_type).toBe('Full time');
   });
 
   it('after a reload of its address it looks the record up by id and never becomes the add form', async () => {

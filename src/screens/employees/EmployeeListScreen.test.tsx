@@ -5,7 +5,7 @@ import { type Role } from '@/auth/permissions';
 import { fakeServer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
-import { ADA, BAYO, CHIOMA, heldAnswer, registerAnswer } from './testFixtures';
+import { ADA, BAYO, CHIOMA, heldAnswer, registerAnswer } from '@test/employeeFixtures';
 
 const LIST = 'GET /employees';
 const MISSING = 'GET /bank-accounts/missing';

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
 import { type Employee } from '@/api/types';
@@ -8,9 +8,11 @@ import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
 import { type IconName } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
+import { ListEmpty } from '@/components/ListEmpty';
+import { ListScreenHeader } from '@/components/ListScreenHeader';
 import { SearchBox } from '@/components/SearchBox';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing } from '@/theme/scales';
 
 import { CardBanner } from './CardBanner';
 import { EMPLOYEE_ROW_HEIGHT, EmployeeRow } from './EmployeeRow';
@@ -85,26 +87,18 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
         removeClippedSubviews
         keyboardShouldPersistTaps="handled"
         style={[styles.list, { borderColor: colors.rule }]}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Ionicons name="people-outline" size={32} color={colors.mutedSoft} />
-            <Text style={[styles.emptyText, { color: colors.muted }]}>No employees found</Text>
-          </View>
-        }
+        ListEmptyComponent={<ListEmpty icon="people-outline" text="No employees found" />}
       />
     );
   }
 
   return (
     <Screen scroll={false}>
-      <View style={styles.top}>
-        <View style={styles.heading}>
-          <View style={styles.titles}>
-            {/* The header bar already names the screen for a screen reader. */}
-            <Text style={[styles.title, { color: colors.ink }]}>Employees</Text>
-            <Text style={[styles.caption, { color: colors.muted }]}>{caption}</Text>
-          </View>
-          {can(user, 'employees.manage') ? (
+      <ListScreenHeader
+        title="Employees"
+        caption={caption}
+        actions={
+          can(user, 'employees.manage') ? (
             <View style={styles.actions}>
               <HeadingButton
                 icon="cloud-upload-outline"
@@ -117,26 +111,22 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
                 onPress={() => navigation.navigate('EmployeeForm')}
               />
             </View>
-          ) : null}
-        </View>
+          ) : null
+        }
+      >
         <SearchBox
           value={search}
           onChange={setSearch}
           placeholder="Search by name, staff ID or email"
           label="Search employees"
         />
-      </View>
+      </ListScreenHeader>
       {body}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  top: { padding: spacing.lg, paddingBottom: spacing.md, gap: spacing.md },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  titles: { flex: 1 },
-  title: { fontSize: type.lead, fontWeight: '700' },
-  caption: { fontSize: type.caption, marginTop: 2 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   iconButton: {
     width: 40,
@@ -150,6 +140,4 @@ const styles = StyleSheet.create({
   spinner: { marginTop: spacing.xl },
   banner: { marginHorizontal: spacing.lg },
   list: { flex: 1, borderTopWidth: StyleSheet.hairlineWidth },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  emptyText: { fontSize: type.small },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type PayslipRecord, sendPayslip } from '@/api/payslips';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { Card } from '@/components/Card';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -43,7 +43,7 @@ function TextLink({ title, label, color, busy, onPress }: LinkProps) {
 export function PayslipCard({ payslip, downloading, onDownload, onResent }: PayslipCardProps) {
   const { colors } = useTheme();
   // One resend in flight per payslip: a second tap while it runs sends nothing.
-  const resending = useAction(resend, { fallback: '', isRefusal: () => false });
+  const resending = useAnyAnswerAction(resend, { fallback: '' });
   const who = `${payslip.name ?? ''}, ${payslip.period ?? ''}`;
 
   const press = async () => {

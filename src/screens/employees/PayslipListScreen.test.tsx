@@ -4,7 +4,7 @@ import { fakeAlert, fakeShare } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { renderApp } from '@test/renderScreen';
 
-import { heldAnswer } from './testFixtures';
+import { heldAnswer } from '@test/employeeFixtures';
 
 const LIST = 'GET /payslips';
 const SEND_ALL = 'POST /payslips/send-all';

@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
 import { type PayslipRecord, sendAllPayslips } from '@/api/payslips';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
+import { ListEmpty } from '@/components/ListEmpty';
+import { ListScreenHeader } from '@/components/ListScreenHeader';
 import { SearchBox } from '@/components/SearchBox';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing } from '@/theme/scales';
 
 import { CardBanner } from './CardBanner';
 import { PayslipCard, type ResendOutcome } from './PayslipCard';
@@ -41,7 +43,7 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
   const { payslips, summary, loading, error, search, setSearch, reload } = usePayslipList();
   const { downloadingId, download } = usePayslipDownload();
   const [notice, setNotice] = useState<Notice | null>(null);
-  const sending = useAction(sendAll, { fallback: '', isRefusal: () => false });
+  const sending = useAnyAnswerAction(sendAll, { fallback: '' });
 
   // The run to send is the newest listed one: that of the first payslip, before the status filter.
   const payrollCode = payslips?.[0]?.payroll_code;
@@ -85,29 +87,19 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
       style={loading || error ? styles.hidden : null}
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      ListEmptyComponent={
-        <View style={styles.empty}>
-          <Ionicons name="document-text-outline" size={32} color={colors.mutedSoft} />
-          <Text style={[styles.emptyText, { color: colors.muted }]}>No payslips found</Text>
-        </View>
-      }
+      ListEmptyComponent={<ListEmpty icon="document-text-outline" text="No payslips found" />}
     />
   ) : null;
 
   return (
     <Screen scroll={false}>
-      <View style={styles.top}>
-        <View style={styles.heading}>
-          <View style={styles.titles}>
-            {/* The header bar already names the screen for a screen reader. */}
-            <Text style={[styles.title, { color: colors.ink }]}>Payslips</Text>
-            {summary ? (
-              <Text style={[styles.caption, { color: colors.muted }]}>
-                {`${summary.employees ?? ''} employees · ₦${summary.net_total ?? ''} net`}
-              </Text>
-            ) : null}
-          </View>
-          {payrollCode ? (
+      <ListScreenHeader
+        title="Payslips"
+        caption={
+          summary ? `${summary.employees ?? ''} employees · ₦${summary.net_total ?? ''} net` : undefined
+        }
+        actions={
+          payrollCode ? (
             <Button
               variant="teal"
               title={sending.busy ? 'Sending…' : status ? 'Retry failed' : 'Send all'}
@@ -115,11 +107,13 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
               icon={<Ionicons name="paper-plane-outline" size={16} color={colors.white} />}
               onPress={() => void onSendAll()}
             />
-          ) : null}
-        </View>
+          ) : null
+        }
+        style={styles.top}
+      >
         {notice ? <CardBanner tone={notice.tone} message={notice.text} /> : null}
         <SearchBox value={search} onChange={setSearch} placeholder="Search by name" label="Search payslips" />
-      </View>
+      </ListScreenHeader>
       {loading ? <ActivityIndicator size="large" color={colors.ink} style={styles.spinner} /> : null}
       {!loading && error ? <CardBanner message={error} style={styles.inset} /> : null}
       {list}
@@ -128,15 +122,9 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
 }
 
 const styles = StyleSheet.create({
-  top: { padding: spacing.lg, paddingBottom: spacing.sm, gap: spacing.md },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  titles: { flex: 1 },
-  title: { fontSize: type.lead, fontWeight: '700' },
-  caption: { fontSize: type.caption, marginTop: 2 },
+  top: { paddingBottom: spacing.sm },
   spinner: { marginTop: spacing.xl },
   inset: { marginHorizontal: spacing.lg },
   list: { padding: spacing.lg, paddingTop: spacing.sm, gap: spacing.md },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  emptyText: { fontSize: type.small },
   hidden: { display: 'none' },
 });

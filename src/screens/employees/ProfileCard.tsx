@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type DepartmentRole } from '@/api/settings';
+import { type DepartmentRole } from '@/api/departments';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
@@ -19,7 +19,7 @@ import {
   type EmployeeFormValues,
   roleChoices,
 } from './employeeForm';
-import { type FieldChain } from './useFieldChain';
+import { type FieldChain } from '@/components/useFieldChain';
 
 export type ProfileCardProps = {
   values: EmployeeFormValues;

@@ -7,7 +7,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
 import { type EmployeeFormValues } from './employeeForm';
-import { type FieldChain } from './useFieldChain';
+import { type FieldChain } from '@/components/useFieldChain';
 
 type FigureKey = 'housing' | 'transport' | 'entertainment' | 'utility' | 'lunch' | 'others';
 

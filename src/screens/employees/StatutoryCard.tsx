@@ -8,7 +8,7 @@ import { TAX_STATES } from '@/lib/lists/taxStates';
 import { spacing } from '@/theme/scales';
 
 import { type EmployeeFormValues } from './employeeForm';
-import { type FieldChain } from './useFieldChain';
+import { type FieldChain } from '@/components/useFieldChain';
 
 export type StatutoryCardProps = {
   values: EmployeeFormValues;

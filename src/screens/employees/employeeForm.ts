@@ -1,5 +1,5 @@
 import { EMPLOYEE_FIELD_KEYS, type EmployeeFieldKey, type LocalFile } from '@/api/employees';
-import { type Department, type DepartmentRole } from '@/api/settings';
+import { type Department, type DepartmentRole } from '@/api/departments';
 import { type Employee } from '@/api/types';
 import { type PickedImage } from '@/platform/types';
 

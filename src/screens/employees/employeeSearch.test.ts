@@ -1,7 +1,7 @@
 import { readEmployee } from '@/api/types';
 
 import { filterEmployees, indexEmployees } from './employeeSearch';
-import { REGISTER } from './testFixtures';
+import { REGISTER } from '@test/employeeFixtures';
 
 const indexed = indexEmployees(REGISTER.map((record) => readEmployee(record)!));
 const names = (search: string, missing?: ReadonlySet<string>) =>

@@ -1,12 +1,8 @@
 import { useCallback } from 'react';
 
+import { type Department, type DepartmentsAnswer, listDepartments } from '@/api/departments';
+import { getExistingPayrollTemplate } from '@/api/payrollTemplate';
 import { putRead } from '@/api/readCache';
-import {
-  type Department,
-  type DepartmentsAnswer,
-  getExistingPayrollTemplate,
-  listDepartments,
-} from '@/api/settings';
 import { useRead } from '@/api/useRead';
 import { DEPARTMENTS_KEY, PAYROLL_TEMPLATE_KEY } from '@/screens/setup/setupReads';
 

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getApprovalsDashboard } from '@/api/dashboards';
+import { getApprovalsDashboard } from '@/api/approvalsDashboard';
 import { type RunAction } from '@/api/payroll';
 import { type ScreenProps } from '@/app/routes';
 import { AttentionStrip } from '@/components/AttentionStrip';

@@ -11,7 +11,7 @@ import {
   type Worksheet,
   type WorksheetFormat,
 } from '@/api/payroll';
-import { useAction } from '@/api/useAction';
+import { useAction, useAnyAnswerAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
@@ -53,7 +53,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
   });
   // A download's failure outlives later downloads, even successful ones; only a new worksheet load clears it.
   const [downloadFailure, setDownloadFailure] = useState('');
-  const download = useAction(
+  const download = useAnyAnswerAction(
     async (code: string, wanted: WorksheetFormat) => {
       setFormat(wanted);
       try {
@@ -66,7 +66,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
         return { failure: errorText(error, WORKSHEET_DOWNLOAD_FAILED) };
       }
     },
-    { fallback: WORKSHEET_DOWNLOAD_FAILED, isRefusal: () => false },
+    { fallback: WORKSHEET_DOWNLOAD_FAILED, failureText: errorText },
   );
   const { run: runLoad } = load;
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { type PayMovement, type PayslipDelivery } from '@/api/dashboards';
+import { type PayMovement, type PayslipDelivery } from '@/api/payrollDashboard';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { StatusBadge } from '@/components/StatusBadge';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { type DashboardRun, getPayrollDashboard } from '@/api/dashboards';
+import { type DashboardRun, getPayrollDashboard } from '@/api/payrollDashboard';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
@@ -13,8 +13,7 @@ import { CardHeader } from '@/components/CardHeader';
 import { DashboardLoadState } from '@/components/DashboardLoadState';
 import { KpiGrid } from '@/components/KpiGrid';
 import { Money } from '@/components/Money';
-import { PeriodSelector } from '@/components/PeriodSelector';
-import { ReportDownload } from '@/components/ReportDownload';
+import { PeriodAndReport } from '@/components/PeriodAndReport';
 import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useAttentionNavigation } from '@/screens/dashboards/useAttentionNavigation';
@@ -40,7 +39,7 @@ export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHo
   const { user } = useAuth();
   const dashboard = useDashboard(getPayrollDashboard);
   const { goTo } = useAttentionNavigation();
-  const { data, periodInfo, loading, error } = dashboard;
+  const { data, loading, error } = dashboard;
   const current = data?.current_run;
 
   return (
@@ -51,16 +50,7 @@ export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHo
         <WorksheetButton onPress={() => navigation.navigate('Broadsheet')} />
       </View>
 
-      {periodInfo ? (
-        <>
-          <PeriodSelector
-            value={dashboard.periodValue}
-            onChange={dashboard.setPeriod}
-            options={periodInfo.options}
-          />
-          <ReportDownload dashboard="payroll" periodParams={dashboard.periodParams} />
-        </>
-      ) : null}
+      <PeriodAndReport report="payroll" dashboard={dashboard} />
 
       <DashboardLoadState loading={loading} error={error} onRetry={dashboard.reload} />
 

@@ -267,6 +267,17 @@ describe('Payroll run detail', () => {
     expect(await screen.findByText('That action could not be completed.')).toBeOnTheScreen();
   });
 
+  // The server decides who may download and when: the run's state alone shows no files.
+  it.each<[string, Flags, boolean]>([
+    ['approved', {}, false],
+    ['disbursed', { disburse: true }, false],
+    ['pending_approval', { download_payment_file: true }, true],
+  ])('a %s run with %j shows Downloads: %s', async (status, can, shown) => {
+    await openRun({ body: review({ approval_status: status, can }) });
+    await screen.findByText('Compared to November 2026');
+    expect(screen.queryByText('Downloads') !== null).toBe(shown);
+  });
+
   it('offers the six files once allowed; the label follows the last pressed button, and a failure says why', async () => {
     await openRun({ body: review({ approval_status: 'approved', can: { download_payment_file: true } }) });
     await screen.findByText('Downloads');

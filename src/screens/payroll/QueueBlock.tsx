@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { type QueuedRun } from '@/api/dashboards';
+import { type QueuedRun } from '@/api/approvalsDashboard';
 import { type RunAction } from '@/api/payroll';
 import { Button } from '@/components/Button';
 import { StatusBadge } from '@/components/StatusBadge';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { downloadAndShare } from '@/api/download';
 import { getFilingFileUrl, getPaymentFileUrl } from '@/api/payroll';
-import { useAction } from '@/api/useAction';
+import { useAnyAnswerAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
@@ -38,7 +38,7 @@ type ButtonProps = {
 /** One file's button; each has its own download, so two files may arrive at once. */
 function RunFileButton({ code, file, named, onStart, onEnd }: ButtonProps) {
   const { colors } = useTheme();
-  const download = useAction(
+  const download = useAnyAnswerAction(
     async () => {
       onStart(file.label);
       try {
@@ -49,7 +49,6 @@ function RunFileButton({ code, file, named, onStart, onEnd }: ButtonProps) {
     },
     {
       fallback: DOWNLOAD_FAILED,
-      isRefusal: () => false,
       failureText: (error, fallback) => (error instanceof Error && error.message) || fallback,
     },
   );

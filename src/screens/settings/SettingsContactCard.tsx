@@ -12,15 +12,17 @@ import { type SettingsFields, type SettingsFormState } from './useSettingsForm';
 
 type Props = { form: SettingsFormState; fields: SettingsFields };
 
+const CONTACT_FIELDS = ['email', 'phone'] as const;
+
 export function SettingsContactCard({ form, fields }: Props) {
-  const chain = useFieldChain(2);
+  const chain = useFieldChain(CONTACT_FIELDS, form.save);
   return (
     <Card padded={false}>
       <CardHeader title="Contact details" subtitle="How we and your team reach you." />
       <View style={styles.body}>
         <SettingsFormBanners error={form.error} saved={form.saved} />
         <FormInput
-          {...chain(0)}
+          {...chain('email')}
           label="Email"
           value={fields.email}
           onChangeText={(text) => form.setField('email', text)}
@@ -29,15 +31,13 @@ export function SettingsContactCard({ form, fields }: Props) {
           textContentType="emailAddress"
         />
         <FormInput
-          {...chain(1)}
+          {...chain('phone')}
           label="Phone"
           value={fields.phone}
           onChangeText={(text) => form.setField('phone', text)}
           keyboardType="phone-pad"
           autoComplete="tel"
           textContentType="telephoneNumber"
-          returnKeyType="done"
-          onSubmitEditing={form.save}
         />
         <Button title={form.saving ? 'Saving…' : 'Save changes'} loading={form.saving} onPress={form.save} />
       </View>

@@ -1,39 +1,42 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { changePassword } from '@/api/settings';
+import { changePassword } from '@/api/accountSettings';
 import { useAction } from '@/api/useAction';
 import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { FormInput } from '@/components/FormInput';
+import { NewPasswordFields } from '@/components/NewPasswordFields';
+import { useNewPassword } from '@/components/useNewPassword';
 import { useFieldChain } from '@/components/useFieldChain';
 import { spacing } from '@/theme/scales';
 
 const MISMATCH = 'New password and confirmation do not match.';
+const PASSWORD_FIELDS = ['current', 'password', 'confirmation'] as const;
+const NEW_PASSWORD_LABELS = { password: 'New password', confirmation: 'Confirm new password' };
 
 export function SettingsPasswordCard() {
   const [current, setCurrent] = useState('');
-  const [password, setPassword] = useState('');
-  const [confirmation, setConfirmation] = useState('');
-  const [mismatch, setMismatch] = useState(false);
+  const newPassword = useNewPassword();
+  const [localError, setLocalError] = useState('');
   const [done, setDone] = useState('');
-  const chain = useFieldChain(3);
+  const chain = useFieldChain(PASSWORD_FIELDS, () => void update());
   const action = useAction(changePassword, { fallback: 'Could not update your password.' });
 
   async function update() {
     setDone('');
-    setMismatch(password !== confirmation);
-    if (password !== confirmation) return;
-    if (!(await action.run(current, password, confirmation))) return;
+    const refused = newPassword.refusal(MISMATCH);
+    setLocalError(refused);
+    if (refused) return;
+    if (!(await action.run(current, newPassword.password, newPassword.confirmation))) return;
     setDone('Password updated.');
     setCurrent('');
-    setPassword('');
-    setConfirmation('');
+    newPassword.clear();
   }
 
-  const error = mismatch ? MISMATCH : action.error;
+  const error = localError || action.error;
   return (
     <Card padded={false}>
       <CardHeader title="Change password" subtitle="You'll stay signed in on this device." />
@@ -41,7 +44,7 @@ export function SettingsPasswordCard() {
         {error ? <Banner message={error} tone="error" /> : null}
         {done ? <Banner message={done} tone="success" /> : null}
         <FormInput
-          {...chain(0)}
+          {...chain('current')}
           label="Current password"
           password
           value={current}
@@ -49,25 +52,11 @@ export function SettingsPasswordCard() {
           autoComplete="current-password"
           textContentType="password"
         />
-        <FormInput
-          {...chain(1)}
-          label="New password"
-          password
-          value={password}
-          onChangeText={setPassword}
-          autoComplete="new-password"
-          textContentType="newPassword"
-        />
-        <FormInput
-          {...chain(2)}
-          label="Confirm new password"
-          password
-          value={confirmation}
-          onChangeText={setConfirmation}
-          autoComplete="new-password"
-          textContentType="newPassword"
-          returnKeyType="done"
-          onSubmitEditing={() => void update()}
+        <NewPasswordFields
+          {...newPassword.fields}
+          passwordField={chain('password')}
+          confirmationField={chain('confirmation')}
+          labels={NEW_PASSWORD_LABELS}
         />
         <Button
           title={action.busy ? 'Updating…' : 'Update password'}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { setStoredUser } from '@/api/session';
-import { getUserPhotoUrl, updateProfileImage } from '@/api/settings';
+import { getUserPhotoUrl, updateProfileImage } from '@/api/profilePhoto';
 import { useAction } from '@/api/useAction';
 import { useAuth } from '@/auth/AuthProvider';
 import { Banner } from '@/components/Banner';

@@ -277,12 +277,21 @@ describe('the password', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Update password' }));
   }
 
-  it('refuses a differing confirmation without sending', async () => {
+  it.each([
+    ['a differing confirmation', 'new-pass', 'new-pas2', 'New password and confirmation do not match.'],
+    [
+      'two different passwords of 7 characters',
+      'new-pas',
+      'new-pa2',
+      'New password and confirmation do not match.',
+    ],
+    ['a password of 7 characters', 'new-pas', 'new-pas', 'Password must be at least 8 characters.'],
+  ])('refuses %s without sending', async (_case, password, confirmation, text) => {
     answerSettings();
     await openSettings();
     await screen.findByLabelText('Email');
-    await typePasswords('old', 'new-one', 'new-two');
-    expect(await screen.findByText('New password and confirmation do not match.')).toBeTruthy();
+    await typePasswords('old', password, confirmation);
+    expect(await screen.findByText(text)).toBeTruthy();
     expect(fakeServer.requestsTo('POST /changepassword')).toHaveLength(0);
   });
 
@@ -291,15 +300,15 @@ describe('the password', () => {
     fakeServer.on('POST /changepassword', { body: { status: true, message: 'Password updated.' } });
     await openSettings();
     await screen.findByLabelText('Email');
-    await typePasswords('old', 'new-one', 'new-one');
+    await typePasswords('old', 'new-pass', 'new-pass');
     expect(await screen.findByText('Password updated.')).toBeTruthy();
     for (const label of ['Current password', 'New password', 'Confirm new password']) {
       expect(screen.getByLabelText(label).props.value).toBe('');
     }
     expect(fakeServer.lastRequest('POST /changepassword')?.body).toEqual({
       current_password: 'old',
-      password: 'new-one',
-      password_confirmation: 'new-one',
+      password: 'new-pass',
+      password_confirmation: 'new-pass',
     });
     expect(fakeSecureStore.get(TOKEN_KEY)).toBe(TEST_TOKEN);
   });
@@ -316,9 +325,9 @@ describe('the password', () => {
     fakeServer.on('POST /changepassword', answer);
     await openSettings();
     await screen.findByLabelText('Email');
-    await typePasswords('old', 'new-one', 'new-one');
+    await typePasswords('old', 'new-pass', 'new-pass');
     expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.getByLabelText('New password').props.value).toBe('new-one');
+    expect(screen.getByLabelText('New password').props.value).toBe('new-pass');
   });
 });
 

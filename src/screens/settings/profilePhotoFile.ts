@@ -1,4 +1,4 @@
-import { type ProfileImageFile } from '@/api/settings';
+import { type ProfileImageFile } from '@/api/profilePhoto';
 import { type PickedImage } from '@/platform/types';
 
 const PLAIN_EXTENSION = /^[a-z0-9]+$/;

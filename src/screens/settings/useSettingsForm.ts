@@ -6,7 +6,7 @@ import {
   getSettingsData,
   type SettingsData,
   updateAccountSettings,
-} from '@/api/settings';
+} from '@/api/accountSettings';
 import { useAction } from '@/api/useAction';
 import { useRead } from '@/api/useRead';
 import { industryToSend, INDUSTRY_MISSING, splitIndustryValue } from '@/lib/lists/industries';

@@ -7,12 +7,13 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { FormInput } from '@/components/FormInput';
+import { MIN_PASSWORD_LENGTH } from '@/components/useNewPassword';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
 export const ACTIVATION_INCOMPLETE = 'Full name and an at-least-8-character password are required.';
 export const ACTIVATION_FAILED = 'Could not activate this team member.';
-const MIN_PASSWORD = 8;
+const MIN_PASSWORD = MIN_PASSWORD_LENGTH;
 
 export type ActivateMemberSheetProps = {
   /** The pending member to activate; the sheet is open while there is one. */

@@ -8,7 +8,7 @@ import {
   type CompanyAccount,
   getBanks,
   getCompanyAccount,
-} from '@/api/settings';
+} from '@/api/companyAccount';
 import { useAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';

@@ -61,6 +61,9 @@ describe('Departments setup', () => {
     expect(addButton()).toBeDisabled();
     await typeName('   ');
     expect(addButton()).toBeDisabled();
+    // The return key is held to the same rule as the button.
+    await fireEvent(screen.getByLabelText('Or type a new department'), 'submitEditing');
+    expect(fakeServer.requestsTo(ADD)).toHaveLength(0);
     await typeName(' Customer care ');
     await fireEvent.press(addButton());
     await waitFor(() => expect(fakeServer.requestsTo(LIST)).toHaveLength(2));

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { addDepartment, deleteDepartment, type Department, listDepartments } from '@/api/settings';
-import { useAction } from '@/api/useAction';
+import { addDepartment, deleteDepartment, type Department, listDepartments } from '@/api/departments';
+import { fallbackOnly, useAction, useAnyAnswerAction } from '@/api/useAction';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
@@ -16,9 +16,9 @@ import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
-import { RemoveIcon } from './RemoveIcon';
-import { ConfirmRemoval } from './ConfirmRemoval';
-import { EmptyState } from './EmptyState';
+import { RemoveIcon } from '@/components/RemoveIcon';
+import { ConfirmRemoval } from '@/components/ConfirmRemoval';
+import { EmptyState } from '@/components/EmptyState';
 import { goToOverview } from './goToOverview';
 import { DEPARTMENTS_KEY } from './setupReads';
 import { useLoad } from './useLoad';
@@ -35,10 +35,9 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
   const list = useLoad(listDepartments, DEPARTMENTS_KEY);
   const adding = useAction(addDepartment, { fallback: ADD_FAILED });
   // Only success or failure counts, and a failure always reads the same.
-  const deleting = useAction(deleteDepartment, {
+  const deleting = useAnyAnswerAction(deleteDepartment, {
     fallback: REMOVE_FAILED,
-    isRefusal: () => false,
-    failureText: (_failure, fallback) => fallback,
+    failureText: fallbackOnly,
   });
   // A list that cannot be loaded reads as empty: the first department can still be added.
   const departments = list.loaded ? (list.loaded.ok ? list.loaded.value.departments : []) : null;
@@ -167,15 +166,6 @@ const styles = StyleSheet.create({
   body: { padding: spacing.lg, gap: spacing.lg },
   block: { gap: spacing.sm },
   caption: { fontSize: type.small },
-  pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  pill: {
-    borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: spacing.md,
-    paddingVertical: 6,
-    minHeight: 32,
-  },
-  pillText: { fontSize: type.small, fontWeight: '600' },
   disabled: { opacity: 0.5 },
   pressed: { opacity: 0.75 },
   addRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },

@@ -12,7 +12,7 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
-import { RemoveIcon } from './RemoveIcon';
+import { RemoveIcon } from '@/components/RemoveIcon';
 
 export const NEW_INVITE: Invite = { email: '', role: 'HR Manager' };
 

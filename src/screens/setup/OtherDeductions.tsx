@@ -6,7 +6,7 @@ import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
-import { RemoveIcon } from './RemoveIcon';
+import { RemoveIcon } from '@/components/RemoveIcon';
 
 export type DeductionRow = { name: string; value: string };
 

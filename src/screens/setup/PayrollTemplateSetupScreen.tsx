@@ -7,7 +7,7 @@ import {
   type PayrollTemplateChanges,
   savePayrollTemplate,
   updatePayrollTemplate,
-} from '@/api/settings';
+} from '@/api/payrollTemplate';
 import { invalidate } from '@/api/readCache';
 import { useAction } from '@/api/useAction';
 import { useRead } from '@/api/useRead';

@@ -9,7 +9,7 @@ import {
   removeTeamMember,
   type TeamMember,
 } from '@/api/team';
-import { useAction } from '@/api/useAction';
+import { fallbackOnly, useAction, useAnyAnswerAction } from '@/api/useAction';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
 import { Card } from '@/components/Card';
@@ -19,8 +19,8 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { spacing } from '@/theme/scales';
 
 import { ActivateMemberSheet } from './ActivateMemberSheet';
-import { ConfirmRemoval } from './ConfirmRemoval';
-import { EmptyState } from './EmptyState';
+import { ConfirmRemoval } from '@/components/ConfirmRemoval';
+import { EmptyState } from '@/components/EmptyState';
 import { InviteCard, NEW_INVITE } from './InviteCard';
 import { getMemberActions, type MemberAction, memberName, TeamMemberRow } from './TeamMemberRow';
 import { useLoad } from './useLoad';
@@ -28,12 +28,6 @@ import { useLoad } from './useLoad';
 export const INVITE_FAILED = 'Could not send invites.';
 export const STATUS_FAILED = 'Could not update this team member.';
 export const REMOVE_FAILED = 'Could not remove this team member.';
-
-// Status changes and removals count on success alone; a failure always reads the same.
-const successOnly = {
-  isRefusal: () => false,
-  failureText: (_failure: unknown, fallback: string) => fallback,
-};
 
 export default function TeamScreen() {
   const { user } = useAuth();
@@ -44,8 +38,15 @@ export default function TeamScreen() {
   const [activatingMember, setActivatingMember] = useState<TeamMember | null>(null);
   const [removingMember, setRemovingMember] = useState<TeamMember | null>(null);
   const inviting = useAction(inviteTeamMembers, { fallback: INVITE_FAILED });
-  const statusChange = useAction(changeTeamMemberStatus, { fallback: STATUS_FAILED, ...successOnly });
-  const removal = useAction(removeTeamMember, { fallback: REMOVE_FAILED, ...successOnly });
+  // Status changes and removals count on success alone; a failure always reads the same.
+  const statusChange = useAnyAnswerAction(changeTeamMemberStatus, {
+    fallback: STATUS_FAILED,
+    failureText: fallbackOnly,
+  });
+  const removal = useAnyAnswerAction(removeTeamMember, {
+    fallback: REMOVE_FAILED,
+    failureText: fallbackOnly,
+  });
 
   // A team that cannot be loaded reads as empty, without a word.
   const members = team.loaded ? (team.loaded.ok ? team.loaded.value.team : []) : null;

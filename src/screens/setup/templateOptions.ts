@@ -1,4 +1,4 @@
-import { type PayrollTemplate, type PayrollTemplateFields } from '@/api/settings';
+import { type PayrollTemplate, type PayrollTemplateFields } from '@/api/payrollTemplate';
 import { MONTH_NAMES } from '@/lib/monthRange';
 
 export const FREQUENCIES = ['Monthly', 'Weekly', 'Biweekly'] as const;

@@ -204,6 +204,21 @@ describe('Support chat', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('a send that fails after new text was typed keeps the new text', async () => {
+    supportDesk();
+    fakeServer.hang('POST /sendmessage');
+    await openSupport();
+    await screen.findByText(/I am Nella/);
+    await typeMessage('Please call me');
+    await pressSend();
+    expect(screen.getByLabelText('Message').props.value).toBe('');
+    await typeMessage('Or e-mail me');
+    await act(async () => fakeServer.releaseHanging());
+
+    expect(await screen.findByText('Could not send this message.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Message').props.value).toBe('Or e-mail me');
+  });
+
   it('a failed category pick shows the error and records nothing', async () => {
     supportDesk();
     fakeServer.fail('POST /sendmessage');

@@ -1,5 +1,5 @@
-// Employee records as the server sends them, for the screen tests of this folder.
-import { type FakeAnswer } from '@test/fakeServer';
+// Employee records as the server sends them, for the employee screen tests.
+import { type FakeAnswer } from './fakeServer';
 
 export const ADA = {
   id: 1,

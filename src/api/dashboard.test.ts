@@ -1,16 +1,14 @@
 import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers } from '@test/malformedAnswers';
 
 import { API_BASE_URL } from './config';
-import {
-  getApprovalsDashboard,
-  getAttention,
-  getComplianceDashboard,
-  getCostsDashboard,
-  getOverviewDashboard,
-  getPayrollDashboard,
-  getPeopleDashboard,
-  getReportDownloadUrl,
-} from './dashboards';
+import { getApprovalsDashboard } from './approvalsDashboard';
+import { getComplianceDashboard } from './complianceDashboard';
+import { getCostsDashboard } from './costsDashboard';
+import { getReportDownloadUrl } from './dashboard';
+import { getOverviewDashboard } from './overviewDashboard';
+import { getPayrollDashboard } from './payrollDashboard';
+import { getPeopleDashboard } from './peopleDashboard';
 
 describe('dashboard endpoints', () => {
   it.each([
@@ -20,7 +18,6 @@ describe('dashboard endpoints', () => {
     ['getPeopleDashboard', getPeopleDashboard, '/dashboard/people'],
     ['getComplianceDashboard', getComplianceDashboard, '/dashboard/compliance'],
     ['getCostsDashboard', getCostsDashboard, '/dashboard/costs'],
-    ['getAttention', getAttention, '/dashboard/attention'],
   ])('%s sends GET %s with the period as query and reads the answer', async (_, fetchDashboard, path) => {
     const body = { period: { label: 'This month', options: {} }, data: { kpis: [] } };
     fakeServer.on(`GET ${path}`, { body });
@@ -35,6 +32,17 @@ describe('dashboard endpoints', () => {
       {},
     ]);
   });
+});
+
+describeMalformedAnswers({
+  read: [
+    ['getOverviewDashboard', 'GET /dashboard/overview', () => getOverviewDashboard()],
+    ['getPayrollDashboard', 'GET /dashboard/payroll', () => getPayrollDashboard()],
+    ['getApprovalsDashboard', 'GET /dashboard/approvals', () => getApprovalsDashboard()],
+    ['getPeopleDashboard', 'GET /dashboard/people', () => getPeopleDashboard()],
+    ['getComplianceDashboard', 'GET /dashboard/compliance', () => getComplianceDashboard()],
+    ['getCostsDashboard', 'GET /dashboard/costs', () => getCostsDashboard()],
+  ],
 });
 
 describe('getReportDownloadUrl', () => {

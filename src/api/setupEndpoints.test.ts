@@ -1,18 +1,10 @@
-import { fakeServer, type FakeAnswer } from '@test/fakeServer';
+// The organisation setup endpoints: departments, the company bank account, the payroll template and the team.
+import { fakeServer } from '@test/fakeServer';
+import { describeMalformedAnswers, type Endpoint } from '@test/malformedAnswers';
 
-import { MalformedAnswerError } from './decode';
-import {
-  addCompanyBankAccount,
-  addDepartment,
-  deleteDepartment,
-  getBanks,
-  getCompanyAccount,
-  getExistingPayrollTemplate,
-  getPayrollTemplateData,
-  listDepartments,
-  savePayrollTemplate,
-  updatePayrollTemplate,
-} from './settings';
+import { addCompanyBankAccount, getBanks, getCompanyAccount } from './companyAccount';
+import { addDepartment, addDepartmentRole, deleteDepartment, listDepartments } from './departments';
+import { getExistingPayrollTemplate, savePayrollTemplate, updatePayrollTemplate } from './payrollTemplate';
 import {
   activateTeamMember,
   changeTeamMemberStatus,
@@ -20,8 +12,6 @@ import {
   inviteTeamMembers,
   removeTeamMember,
 } from './team';
-
-type Endpoint = [name: string, route: string, call: () => Promise<unknown>];
 
 const TEMPLATE = {
   template_name: 'Std',
@@ -37,10 +27,10 @@ const ACCOUNT_FORM = { bank: 'GTBank', account_number: '0127348593', payment_met
 const READ: Endpoint[] = [
   ['listDepartments', 'GET /departments', listDepartments],
   ['addDepartment', 'POST /adddepartment', () => addDepartment('Finance')],
+  ['addDepartmentRole', 'POST /adddepartmentrole', () => addDepartmentRole('Finance', 'Clerk')],
   ['getBanks', 'GET /getbanks', getBanks],
   ['getCompanyAccount', 'GET /companyaccount', getCompanyAccount],
   ['addCompanyBankAccount', 'POST /addaccount', () => addCompanyBankAccount(ACCOUNT_FORM)],
-  ['getPayrollTemplateData', 'GET /payrolltemplatedata', getPayrollTemplateData],
   ['getExistingPayrollTemplate', 'GET /payrolldata', getExistingPayrollTemplate],
   [
     'savePayrollTemplate',
@@ -63,28 +53,7 @@ const UNREAD: Endpoint[] = [
   ['removeTeamMember', 'DELETE /teammember/:id', () => removeTeamMember(3)],
 ];
 
-const NOT_AN_OBJECT: [string, FakeAnswer][] = [
-  ['an empty body', { text: '' }],
-  ['a body that is not JSON', { text: '<html>OK</html>' }],
-  ['a JSON list', { body: [{ status: true }] }],
-  ['JSON null', { body: null }],
-];
-
-describe('a 2xx body that is not a JSON object', () => {
-  describe.each(READ)('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('fails on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).rejects.toBeInstanceOf(MalformedAnswerError);
-    });
-  });
-
-  describe.each(UNREAD)('%s', (_name, route, call) => {
-    it.each(NOT_AN_OBJECT)('still succeeds on %s', async (_case, answer) => {
-      fakeServer.on(route, answer);
-      await expect(call()).resolves.not.toBeInstanceOf(Error);
-    });
-  });
-});
+describeMalformedAnswers({ read: READ, unread: UNREAD });
 
 describe('malformed fields', () => {
   it.each<[string, string, () => Promise<unknown>, unknown, unknown]>([

@@ -1,4 +1,5 @@
 import { type Db } from '../src/env';
+import { type PayElements } from '../src/payroll/calculatePay';
 
 /**
  * The payroll rules worked the plain way, as a reference for the pay engine: every figure in BigInt kobo read from
@@ -59,17 +60,7 @@ export type StraightLine = {
   net: bigint;
 };
 
-type EmployeeFigures = {
-  staff_id: string;
-  salary: number;
-  housing: number;
-  transport: number;
-  entertainment: number;
-  utility: number;
-  lunch: number;
-  others: number;
-  rent: number;
-};
+type EmployeeFigures = PayElements & { staff_id: string };
 type Template = { allowance_type: string; pension: number; nhf: number; nhis: number; paye: number };
 
 /** Each active employee's pay for a month, from the records and the company's template as they stand. */

@@ -20,7 +20,7 @@ import { expect, test } from './support/test';
 
 const FINANCE = DEMO_TEAM[3];
 
-type Employee = { staff_id: string; bank_account: object | null; status: string };
+type Employee = { staff_id: string; bank_account: object | null; status: string; tax_state: string };
 
 test.beforeEach(async ({ request }) => resetDemoData(request));
 
@@ -114,14 +114,16 @@ test('a run goes from "Run payroll now" to paid, with a second person signing of
       expect(new Set(body.map((cells) => cells[0]))).toEqual(new Set(paidLines.map((cells) => cells[0])));
     }
   }
-  for (const [label, marker] of [
-    ['IRS PAYE', 'STAFF ID NO.'],
-    ['Pension schedule', 'RSA PIN'],
-    ['NHF schedule', 'NHF'],
+  // LIRS takes the PAYE of Lagos taxpayers only.
+  const lagos = employees.employees.filter((e) => e.status === 'active' && e.tax_state === 'Lagos').length;
+  for (const [label, marker, staff] of [
+    ['IRS PAYE', 'STAFF ID NO.', lagos],
+    ['Pension schedule', 'RSA PIN', review.totals.employees],
+    ['NHF schedule', 'NHF', review.totals.employees],
   ] as const) {
     const file = await downloadFrom(finance, `Download ${label}`);
     const rows = parseCsv(file.bytes);
-    expect(rows.length).toBeGreaterThan(review.totals.employees);
+    expect(rows.length).toBeGreaterThan(staff);
     expect(rows.some((cells) => cells.some((cell) => cell.includes(marker)))).toBe(true);
   }
 

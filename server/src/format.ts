@@ -1,3 +1,5 @@
+import { toKobo, toNaira } from './kobo';
+
 export const MONTH_NAMES = [
   'January',
   'February',
@@ -13,9 +15,9 @@ export const MONTH_NAMES = [
   'December',
 ] as const;
 
-/** Rounds to kobo, away from the binary noise of floating point (1.005 → 1.01). */
+/** Rounds to kobo, half-up on the decimal a figure stands for rather than its binary value (1.005 → 1.01). */
 export function roundKobo(n: number): number {
-  return Math.round((n + Math.sign(n) * Number.EPSILON) * 100) / 100;
+  return toNaira(toKobo(n));
 }
 
 /** 1234567.5 → "1,234,567.50": two decimals, comma grouping, a leading "-" when negative. */

@@ -83,14 +83,25 @@ describe('bank-account changes', () => {
     const prepared = await s.request<Answer>('POST', '/api/runpayroll', { token: t.payroll });
     assert.equal(prepared.body.status, true, prepared.body.message);
     const code = prepared.body.payroll_code as string;
-    const review = async () =>
+    const notice = async () =>
       (
         await s.request<{ run: { blocked_reason: string | null } }>('GET', `/api/payroll/${code}/approval`, {
           token: t.finance,
         })
-      ).body.run.blocked_reason;
-    const missing = '1 employee has no bank account on record and is left out of the payment file.';
-    assert.equal(await review(), `${missing} Paid to an unverified account: ${unverified.name}.`);
+      ).body.run.blocked_reason ?? '';
+    // The notice opens with how the payment file reconciles and ends with the PAYE of other states; the sentences
+    // about accounts stand between.
+    const missing =
+      /^The payment file holds \d+ payments totalling ₦[\d,.]+\. 1 employee has no bank account on record and is left out of it, ₦[\d,.]+ to pay by hand: [^.]+\./;
+    const review = async () => {
+      const text = await notice();
+      assert.match(text, missing);
+      return text
+        .replace(missing, '')
+        .replace(/ \d+ employees? (is|are) taxed outside Lagos, .*$/, '')
+        .trim();
+    };
+    assert.equal(await review(), `Paid to an unverified account: ${unverified.name}.`);
 
     const [changed, removed] = [verified[1], verified[2]];
     assert.equal(
@@ -113,7 +124,6 @@ describe('bank-account changes', () => {
     assert.equal(
       await review(),
       [
-        missing,
         `Bank account changed since this run was prepared: ${changed.name}.`,
         `Paid to an unverified account: ${unverified.name}.`,
         `Removed since this run was prepared but still on it: ${removed.name}.`,

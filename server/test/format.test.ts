@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { formatAmount, formatLagosDateTime } from '../src/format';
+import { formatAmount, formatLagosDateTime, roundKobo } from '../src/format';
 
 describe('formats the app reads as they come', () => {
   // Stored UTC times show as Lagos wall time, which the app reads as local time.
@@ -23,5 +23,20 @@ describe('formats the app reads as they come', () => {
     it(`groups ${n} as ${text}`, () => {
       assert.equal(formatAmount(n), text);
     });
+  }
+});
+
+describe('roundKobo', () => {
+  // Each is written as the decimal it stands for; the binary value of most lies just below the half.
+  for (const [n, rounded] of [
+    [1.005, 1.01],
+    [2.675, 2.68],
+    [250_242.3 / 12, 20_853.53],
+    [-1.005, -1.01],
+    [0.1 + 0.2, 0.3],
+    [1.0049, 1],
+    [16_178_367.875, 16_178_367.88],
+  ] as const) {
+    it(`rounds ${n} to ${rounded}`, () => assert.equal(roundKobo(n), rounded));
   }
 });

@@ -160,3 +160,55 @@ describe('calculatePay honours the template', () => {
     assert.equal(line.employerCost, 750_000 + 70_000 + 40_000 + 7_500 + 7_500);
   });
 });
+
+describe('calculatePay rounds each figure half-up on its exact value', () => {
+  const OFF: PaySettings = { ...ALL_ON, pension: false, nhf: false, paye: false };
+  type Field = keyof ReturnType<typeof calculatePay>;
+  // Each share lands on (or next to) half a kobo, where binary floating point used to round the wrong way.
+  const cases: [string, Partial<PayElements>, Partial<PaySettings>, Field, number][] = [
+    [
+      'monthly PAYE of ₦250,242.30 a year',
+      { salary: 210_000, rent: 258_590 },
+      { paye: true },
+      'paye',
+      20_853.53,
+    ],
+    [
+      'monthly PAYE of ₦1,000,000.62 a year',
+      { salary: 600_000, rent: 2_388_871.65 },
+      { paye: true },
+      'paye',
+      83_333.39,
+    ],
+    ['NHF, 2.5% of ₦163,845.80', { salary: 163_845.8 }, { nhf: true }, 'nhf', 4_096.15],
+    ['NHF, 2.5% of ₦1,000.19, just under half', { salary: 1_000.19 }, { nhf: true }, 'nhf', 25],
+    [
+      'employer pension, 10% of ₦163,840.65',
+      { salary: 163_840.65 },
+      { pension: true },
+      'employerPension',
+      16_384.07,
+    ],
+    ['employee NHIS, 5% of ₦163,841.90', { salary: 163_841.9 }, { nhis: true }, 'nhis', 8_192.1],
+    ['NSITF, 1% of ₦102,421.50', { salary: 100_000, others: 2_421.5 }, {}, 'nsitf', 1_024.22],
+    ['ITF, 1% of ₦102,421.50', { salary: 100_000, others: 2_421.5 }, {}, 'itf', 1_024.22],
+  ];
+  for (const [what, elements, settings, field, expected] of cases) {
+    it(`rounds ${what} to ₦${expected}`, () => {
+      assert.equal(calculatePay(pay(elements), { ...OFF, ...settings })[field], expected);
+    });
+  }
+
+  it("takes the kobo off LCL-0030's December net pay as PAYE gains it", () => {
+    const line = calculatePay(pay({ salary: 210_000, rent: 258_590 }), { ...OFF, paye: true });
+    assert.equal(line.chargeable, 2_468_282);
+    assert.equal(line.annualTax, 250_242.3);
+    assert.equal(line.net, 210_000 - 20_853.53);
+  });
+
+  it('rounds the annual tax once, on the sum of the bands', () => {
+    // 15% of the 10 kobo above ₦800,000 is 1.5 kobo.
+    assert.equal(annualTax(800_000.1), 0.02);
+    assert.equal(annualTax(3_000_000.03), 330_000.01);
+  });
+});

@@ -92,7 +92,9 @@ describe('run files', () => {
     ['nhf', 'S/N,Name,NHF Number,Basic Salary,NHF Contribution (2.5%)'],
   ];
   for (const [type, header] of SCHEDULES) {
-    it(`writes the ${type} schedule for every employee on the run with a totals line`, async () => {
+    // LIRS takes Lagos taxpayers only; the other schedules hold every employee on the run.
+    const onlyLagos = type === 'lirs_paye' ? "AND i.tax_state = 'Lagos'" : '';
+    it(`writes the ${type} schedule for its employees on the run with a totals line`, async () => {
       const res = await s.request('GET', `/api/payroll/${code}/filing`, { token: admin, query: { type } });
       assert.equal(res.status, 200);
       const lines = csvLines(res.text);
@@ -101,7 +103,8 @@ describe('run files', () => {
       const body = lines.slice(at + 1);
       const employees = s.db
         .prepare(
-          'SELECT COUNT(*) AS n FROM payroll_run_items i JOIN payroll_runs r ON r.id = i.run_id WHERE r.payroll_code = ?',
+          `SELECT COUNT(*) AS n FROM payroll_run_items i JOIN payroll_runs r ON r.id = i.run_id
+           WHERE r.payroll_code = ? ${onlyLagos}`,
         )
         .get(code) as { n: number };
       assert.equal(body.length, employees.n + 1);

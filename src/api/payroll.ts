@@ -102,7 +102,7 @@ export type Worksheet = {
 export type WorksheetAnswer = Answer & Worksheet;
 
 export type PaymentFileFormat = 'nibss' | 'gtb' | 'generic';
-export type FilingType = 'lirs_paye' | 'pension' | 'nhf';
+export type FilingType = 'lirs_paye' | 'pension' | 'nhf' | 'paye_by_state';
 export type WorksheetFormat = 'pdf' | 'xlsx';
 
 // ---- Readers -------------------------------------------------------------------------------------------------

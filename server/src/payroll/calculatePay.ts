@@ -1,13 +1,14 @@
-import { roundKobo } from '../format';
-import { annualTax, chargeableIncome, rentRelief } from './paye';
+import { partOf, shareOf, toKobo, toNaira } from '../kobo';
+import { annualTaxKobo, chargeableKobo, rentReliefKobo } from './paye';
 
-export const PENSION_EMPLOYEE_RATE = 0.08;
-export const PENSION_EMPLOYER_RATE = 0.1;
-export const NHF_RATE = 0.025;
-export const NHIS_EMPLOYEE_RATE = 0.05;
-export const NHIS_EMPLOYER_RATE = 0.1;
-export const NSITF_RATE = 0.01;
-export const ITF_RATE = 0.01;
+/** Rates in basis points (8% is 800). */
+export const PENSION_EMPLOYEE_RATE = 800;
+export const PENSION_EMPLOYER_RATE = 1000;
+export const NHF_RATE = 250;
+export const NHIS_EMPLOYEE_RATE = 500;
+export const NHIS_EMPLOYER_RATE = 1000;
+export const NSITF_RATE = 100;
+export const ITF_RATE = 100;
 
 export const SINGLE_ALLOWANCE = 'Single Allowance';
 
@@ -59,74 +60,77 @@ export type PayLine = Allowances & {
   employerCost: number;
 };
 
-function amount(n: number): number {
-  return Number.isFinite(n) && n > 0 ? n : 0;
+/** A pay element in whole kobo; a missing or negative figure counts as nothing. */
+function kobo(n: number): number {
+  return Number.isFinite(n) && n > 0 ? toKobo(n) : 0;
 }
 
 /**
  * One employee's monthly pay. With a single allowance the package is basic salary plus the one allowance
- * figure (`others`); the separate allowances are not tracked then and count as nothing.
+ * figure (`others`); the separate allowances are not tracked then and count as nothing. Every figure is worked in
+ * whole kobo, each rate's share rounded half-up, and given back in naira.
  */
 export function calculatePay(elements: PayElements, settings: PaySettings): PayLine {
   const single = settings.allowanceType === SINGLE_ALLOWANCE;
-  const basic = amount(elements.salary);
-  const housing = single ? 0 : amount(elements.housing);
-  const transport = single ? 0 : amount(elements.transport);
-  const entertainment = single ? 0 : amount(elements.entertainment);
-  const utility = single ? 0 : amount(elements.utility);
-  const lunch = single ? 0 : amount(elements.lunch);
-  const others = amount(elements.others);
-  const gross = roundKobo(basic + housing + transport + entertainment + utility + lunch + others);
+  const basic = kobo(elements.salary);
+  const housing = single ? 0 : kobo(elements.housing);
+  const transport = single ? 0 : kobo(elements.transport);
+  const entertainment = single ? 0 : kobo(elements.entertainment);
+  const utility = single ? 0 : kobo(elements.utility);
+  const lunch = single ? 0 : kobo(elements.lunch);
+  const others = kobo(elements.others);
+  const gross = basic + housing + transport + entertainment + utility + lunch + others;
 
   const pensionable = basic + housing + transport;
-  const pension = settings.pension ? roundKobo(pensionable * PENSION_EMPLOYEE_RATE) : 0;
-  const employerPension = settings.pension ? roundKobo(pensionable * PENSION_EMPLOYER_RATE) : 0;
-  const nhf = settings.nhf ? roundKobo(basic * NHF_RATE) : 0;
-  const nhis = settings.nhis ? roundKobo(basic * NHIS_EMPLOYEE_RATE) : 0;
-  const employerNhis = settings.nhis ? roundKobo(basic * NHIS_EMPLOYER_RATE) : 0;
+  const pension = settings.pension ? shareOf(pensionable, PENSION_EMPLOYEE_RATE) : 0;
+  const employerPension = settings.pension ? shareOf(pensionable, PENSION_EMPLOYER_RATE) : 0;
+  const nhf = settings.nhf ? shareOf(basic, NHF_RATE) : 0;
+  const nhis = settings.nhis ? shareOf(basic, NHIS_EMPLOYEE_RATE) : 0;
+  const employerNhis = settings.nhis ? shareOf(basic, NHIS_EMPLOYER_RATE) : 0;
 
-  const relief = rentRelief(amount(elements.rent));
-  const chargeable = chargeableIncome(12 * gross, 12 * (pension + nhf + nhis) + relief);
-  const yearTax = settings.paye ? annualTax(chargeable) : 0;
-  const paye = roundKobo(yearTax / 12);
+  const relief = rentReliefKobo(kobo(elements.rent));
+  const chargeable = chargeableKobo(12 * gross, 12 * (pension + nhf + nhis) + relief);
+  const yearTax = settings.paye ? annualTaxKobo(chargeable) : 0;
+  const paye = partOf(yearTax, 12);
 
   // Custom deductions come after PAYE and never take pay below nothing.
-  let left = roundKobo(gross - pension - nhf - nhis - paye);
+  let left = gross - pension - nhf - nhis - paye;
   const customDeductions: CustomDeduction[] = [];
+  let customTotal = 0;
   for (const d of settings.customDeductions) {
-    const taken = roundKobo(Math.min(amount(d.amount), Math.max(left, 0)));
-    customDeductions.push({ name: d.name, amount: taken });
-    left = roundKobo(left - taken);
+    const taken = Math.min(kobo(d.amount), Math.max(left, 0));
+    customDeductions.push({ name: d.name, amount: toNaira(taken) });
+    customTotal += taken;
+    left -= taken;
   }
-  const customTotal = roundKobo(customDeductions.reduce((sum, d) => sum + d.amount, 0));
-  const totalDeductions = roundKobo(pension + nhf + nhis + paye + customTotal);
-  const nsitf = roundKobo(gross * NSITF_RATE);
-  const itf = roundKobo(gross * ITF_RATE);
+  const totalDeductions = pension + nhf + nhis + paye + customTotal;
+  const nsitf = shareOf(gross, NSITF_RATE);
+  const itf = shareOf(gross, ITF_RATE);
 
   return {
-    basic,
-    housing,
-    transport,
-    entertainment,
-    utility,
-    lunch,
-    others,
-    gross,
-    pension,
-    employerPension,
-    nhf,
-    nhis,
-    employerNhis,
-    rentRelief: relief,
-    chargeable,
-    annualTax: yearTax,
-    paye,
+    basic: toNaira(basic),
+    housing: toNaira(housing),
+    transport: toNaira(transport),
+    entertainment: toNaira(entertainment),
+    utility: toNaira(utility),
+    lunch: toNaira(lunch),
+    others: toNaira(others),
+    gross: toNaira(gross),
+    pension: toNaira(pension),
+    employerPension: toNaira(employerPension),
+    nhf: toNaira(nhf),
+    nhis: toNaira(nhis),
+    employerNhis: toNaira(employerNhis),
+    rentRelief: toNaira(relief),
+    chargeable: toNaira(chargeable),
+    annualTax: toNaira(yearTax),
+    paye: toNaira(paye),
     customDeductions,
-    customTotal,
-    totalDeductions,
-    net: roundKobo(gross - totalDeductions),
-    nsitf,
-    itf,
-    employerCost: roundKobo(gross + employerPension + employerNhis + nsitf + itf),
+    customTotal: toNaira(customTotal),
+    totalDeductions: toNaira(totalDeductions),
+    net: toNaira(gross - totalDeductions),
+    nsitf: toNaira(nsitf),
+    itf: toNaira(itf),
+    employerCost: toNaira(gross + employerPension + employerNhis + nsitf + itf),
   };
 }

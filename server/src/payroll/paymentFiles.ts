@@ -4,6 +4,7 @@ import { plainAmount, toCsv } from './csv';
 import { displayDate } from './display';
 import { monthlyDeadlines } from './deadlines';
 import { runPeriod, sumItems } from './runs';
+import { taxedInLagos } from './taxStates';
 
 export const PAYMENT_FORMATS = ['nibss', 'gtb', 'generic'] as const;
 export type PaymentFormat = (typeof PAYMENT_FORMATS)[number];
@@ -84,13 +85,15 @@ export function splitName(name: string): { surname: string; otherNames: string }
   return { surname: words[words.length - 1], otherNames: words.slice(0, -1).join(' ') };
 }
 
-/** A statutory schedule of a run (every employee on it, bank or not). */
+/** A statutory schedule of a run (every employee on it, bank or not; Lagos taxpayers only for LIRS). */
 export function filingCsv(
   type: FilingType,
   run: PayrollRunRow,
-  items: PayrollRunItemRow[],
+  runItems: PayrollRunItemRow[],
   company: Company,
 ): string {
+  // Other states' PAYE belongs to their own revenue services, not to LIRS.
+  const items = type === 'lirs_paye' || type === 'paye' ? runItems.filter(taxedInLagos) : runItems;
   const totals = sumItems(items);
   switch (type) {
     case 'lirs_paye':

@@ -1,9 +1,10 @@
 import { findBankByCode, isValidNuban } from '../banks';
 import { type PayrollRunRow } from '../db/payrollSchema';
 import { type AuthUser, type Db } from '../env';
-import { formatAmount } from '../format';
+import { formatAmount, roundKobo } from '../format';
 import { displayTime } from './display';
 import { displayStatus, listRunHistory, listRunItems, runPeriod, sumItems } from './runs';
+import { byTaxState, NO_TAX_STATE, taxedInLagos } from './taxStates';
 import { runFlags } from './workflow';
 
 const LARGEST_PAYMENTS = 5;
@@ -19,6 +20,9 @@ function someNames(names: string[]): string {
 
 type LineAccount = {
   name: string;
+  net: number;
+  paye: number;
+  tax_state: string;
   employee_id: number | null;
   bank_code: string | null;
   account_number: string | null;
@@ -28,27 +32,22 @@ type LineAccount = {
 
 /**
  * What an approver should know about who the run pays: employees that no bank account covers (left out of the
- * payment files), accounts that changed since the run was prepared (the files pay the one captured then), accounts
- * that do not pass the bank's check, and employees removed since preparation who are still on the run.
+ * payment files, with both sides' totals so the files reconcile with the net), accounts that changed since the run
+ * was prepared (the files pay the one captured then), accounts that do not pass the bank's check, employees removed
+ * since preparation who are still on the run, and the PAYE that falls to other states than Lagos.
  */
 export function blockedReason(db: Db, run: PayrollRunRow): string | null {
   const lines = db
     .prepare<[number], LineAccount>(
-      `SELECT i.name, i.employee_id, i.bank_code, i.account_number, b.bank_code AS now_code,
+      `SELECT i.name, i.net, i.paye, i.tax_state, i.employee_id, i.bank_code, i.account_number, b.bank_code AS now_code,
          b.account_number AS now_number
        FROM payroll_run_items i LEFT JOIN employee_bank_accounts b ON b.employee_id = i.employee_id
        WHERE i.run_id = ? ORDER BY i.name`,
     )
     .all(run.id);
   const sentences: string[] = [];
-  const missing = lines.filter((l) => l.bank_code === null).length;
-  if (missing > 0) {
-    sentences.push(
-      missing === 1
-        ? '1 employee has no bank account on record and is left out of the payment file.'
-        : `${missing} employees have no bank account on record and are left out of the payment file.`,
-    );
-  }
+  const missing = lines.filter((l) => l.bank_code === null);
+  if (missing.length > 0) sentences.push(paidByHand(lines, missing));
   // Once paid, later changes to the records no longer concern the run.
   const live = run.approval_status !== 'disbursed';
   const changed = lines.filter(
@@ -73,7 +72,40 @@ export function blockedReason(db: Db, run: PayrollRunRow): string | null {
       `Removed since this run was prepared but still on it: ${someNames(removed.map((l) => l.name))}.`,
     );
   }
+  const elsewhere = lines.filter((l) => !taxedInLagos(l));
+  if (elsewhere.length > 0) sentences.push(taxedElsewhere(elsewhere));
   return sentences.length > 0 ? sentences.join(' ') : null;
+}
+
+/** A sum of the lines' figures as the review writes money: "₦1,361,094.35". */
+const naira = (lines: LineAccount[], figure: (l: LineAccount) => number) =>
+  `₦${formatAmount(roundKobo(lines.reduce((sum, l) => sum + figure(l), 0)))}`;
+
+const count = (n: number, one: string, many: string) => `${n} ${n === 1 ? one : many}`;
+
+/** How the run's net splits between the payment file and the staff it leaves out, so the two can be reconciled. */
+function paidByHand(lines: LineAccount[], missing: LineAccount[]): string {
+  const paid = lines.filter((l) => l.bank_code !== null);
+  const who = count(missing.length, 'employee has', 'employees have');
+  const names = someNames(missing.map((l) => l.name));
+  return [
+    `The payment file holds ${count(paid.length, 'payment', 'payments')} totalling ${naira(paid, (l) => l.net)}.`,
+    `${who} no bank account on record and ${missing.length === 1 ? 'is' : 'are'} left out of it,`,
+    `${naira(missing, (l) => l.net)} to pay by hand: ${names}.`,
+  ].join(' ');
+}
+
+/** The staff whose PAYE goes to another state's revenue service than the LIRS schedule's, state by state. */
+function taxedElsewhere(elsewhere: LineAccount[]): string {
+  const states = byTaxState(elsewhere)
+    .sort((a, b) => b.lines.length - a.lines.length)
+    .map((g) => `${g.state === NO_TAX_STATE ? 'no tax state' : g.state} ${g.lines.length}`)
+    .join(', ');
+  const paye = naira(elsewhere, (l) => l.paye);
+  return [
+    `${count(elsewhere.length, 'employee is', 'employees are')} taxed outside Lagos,`,
+    `${paye} of PAYE that the LIRS schedule leaves out (see PAYE by state): ${states}.`,
+  ].join(' ');
 }
 
 /** The live run of the latest month before this run's month. */

@@ -8,6 +8,7 @@ import { formatAmount, MONTH_NAMES } from '../format';
 import { notFound, ok, readJson, readQuery, refuse } from '../http';
 import { requirePermission } from '../permissions';
 import { fileAnswer } from '../payroll/fileAnswer';
+import { PAYE_BY_STATE, payeByStateCsv } from '../payroll/payeByState';
 import { FILING_TYPES, filingCsv, PAYMENT_FORMATS, paymentFileCsv } from '../payroll/paymentFiles';
 import { approvalQueue } from '../payroll/queue';
 import { approvalDetail } from '../payroll/review';
@@ -126,7 +127,10 @@ payrollRoutes.get('/payroll/:code/payment-file', (c) => {
 });
 
 payrollRoutes.get('/payroll/:code/filing', (c) => {
-  const { type } = readQuery(c, z.object({ type: z.enum(FILING_TYPES).default('lirs_paye') }));
+  const { type } = readQuery(
+    c,
+    z.object({ type: z.enum([...FILING_TYPES, PAYE_BY_STATE]).default('lirs_paye') }),
+  );
   const run = runOf(c);
   requireAllowed(run, c.get('user'), 'download_payment_file');
   const db = c.get('db');
@@ -137,7 +141,9 @@ payrollRoutes.get('/payroll/:code/filing', (c) => {
     payer_id: string;
     tax_id: string;
   };
-  const csv = filingCsv(type, run, listRunItems(db, run.id), company);
+  const items = listRunItems(db, run.id);
+  const csv =
+    type === PAYE_BY_STATE ? payeByStateCsv(run, items, company) : filingCsv(type, run, items, company);
   return fileAnswer(c, csv, `${run.payroll_code}-${type}.csv`, 'csv');
 });
 

@@ -24,6 +24,8 @@ export const RUN_FILES: readonly RunFile[] = [
   { label: 'IRS PAYE', address: (code) => getFilingFileUrl(code, 'lirs_paye') },
   { label: 'Pension schedule', address: (code) => getFilingFileUrl(code, 'pension') },
   { label: 'NHF schedule', address: (code) => getFilingFileUrl(code, 'nhf') },
+  // Not every server offers it; where one does not, its download fails like any other.
+  { label: 'PAYE by state', address: (code) => getFilingFileUrl(code, 'paye_by_state') },
 ];
 
 type ButtonProps = {

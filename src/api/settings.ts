@@ -15,6 +15,7 @@ import {
   textOf,
 } from './decode';
 import { filePart } from '@/platform/formData';
+import { type UploadSource } from '@/platform/types';
 import { readUser, type UserRecord } from './types';
 
 // Own account: contact details, company profile, password and photo (the Settings screen).
@@ -45,7 +46,7 @@ export type AccountSettingsForm = {
   tax_id: string;
 };
 
-export type ProfileImageFile = { uri: string; name: string; type: string };
+export type ProfileImageFile = UploadSource;
 
 export type ProfileImageAnswer = Answer & { user?: UserRecord };
 
@@ -100,7 +101,7 @@ export async function changePassword(
 /** Uploads the picked photo as the one part "image". */
 export async function updateProfileImage(file: ProfileImageFile): Promise<ProfileImageAnswer> {
   const form = new FormData();
-  form.append('image', await filePart(file.uri, file.name, file.type));
+  form.append('image', await filePart(file));
   return decodeProfileImage(await post('/updateimage', form, { 'Content-Type': 'multipart/form-data' }));
 }
 

@@ -27,6 +27,7 @@ test.beforeEach(async ({ request }) => resetDemoData(request));
 test('a run goes from "Run payroll now" to paid, with a second person signing off and every file checked', async ({
   page,
   browser,
+  pageProblems,
   request,
 }) => {
   test.setTimeout(180_000);
@@ -69,7 +70,7 @@ test('a run goes from "Run payroll now" to paid, with a second person signing of
   await expect(page.getByRole('button', { name: 'Reject', exact: true })).toHaveCount(0);
 
   // 2. The Finance Manager, at another browser, approves it from the Approvals queue with an empty note.
-  const finance = await secondPerson(browser, FINANCE.email);
+  const finance = await secondPerson(browser, FINANCE.email, pageProblems);
   await openTab(finance, 'Approvals');
   const block = finance.getByTestId(`queue-${code}`);
   await expect(block).toBeVisible({ timeout: 10_000 });

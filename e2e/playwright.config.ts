@@ -79,8 +79,6 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
-    // The server's content policy allows same-origin scripts only; the accessibility checker is injected inline.
-    bypassCSP: true,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',

@@ -8,11 +8,11 @@ test('the app is served under the server content policy and moves between tabs w
   page,
   pageProblems,
 }) => {
-  const [document] = await Promise.all([
+  const [served] = await Promise.all([
     page.waitForResponse((r) => new URL(r.url()).pathname === '/'),
     signIn(page),
   ]);
-  const policy = document.headers()['content-security-policy'] ?? '';
+  const policy = served.headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("connect-src 'self' http: https:");
   // Under that policy the page may not run an inline script; the guard hears the refusal.

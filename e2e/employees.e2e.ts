@@ -67,73 +67,79 @@ async function addEmployee(page: Page, name: string, department: string): Promis
   await expect(page.getByText(/^\d+ total$/)).toBeVisible();
 }
 
-test('the HR Manager adds an employee with a photo, a new department and role, and finds them', async ({
-  page,
-}) => {
-  await signInAs(page, HR);
-  await openEmployees(page);
-  await expect(page.getByText('40 total')).toBeVisible();
-  await saveScreen(page, 'employee-list');
+test(
+  'the HR Manager adds an employee with a photo, a new department and role, and finds them',
+  { tag: '@laptop' },
+  async ({ page }) => {
+    await signInAs(page, HR);
+    await openEmployees(page);
+    await expect(page.getByText('40 total')).toBeVisible();
+    await saveScreen(page, 'employee-list');
 
-  await addEmployee(page, 'Ibinabo Jack', 'Legal');
-  await expect(page.getByText('41 total')).toBeVisible();
-  await search(page, 'IBINABO');
-  await expect(row(page, 'Ibinabo Jack')).toBeVisible();
-  await expect(row(page, 'Ibinabo Jack')).toContainText('Legal');
-  await expect(row(page, 'Ibinabo Jack').locator('img')).toHaveAttribute(
-    'src',
-    /\/storage\/employees\/[a-f0-9]+\.png$/,
-  );
-  await search(page, 'no such person');
-  await expect(page.getByText('No employees found')).toBeVisible();
-});
+    await addEmployee(page, 'Ibinabo Jack', 'Legal');
+    await expect(page.getByText('41 total')).toBeVisible();
+    await search(page, 'IBINABO');
+    await expect(row(page, 'Ibinabo Jack')).toBeVisible();
+    await expect(row(page, 'Ibinabo Jack')).toContainText('Legal');
+    await expect(row(page, 'Ibinabo Jack').locator('img')).toHaveAttribute(
+      'src',
+      /\/storage\/employees\/[a-f0-9]+\.png$/,
+    );
+    await search(page, 'no such person');
+    await expect(page.getByText('No employees found')).toBeVisible();
+  },
+);
 
-test('editing pay shows the new figures on the detail and in the list', async ({ page, request }) => {
-  await signInAs(page, HR);
-  await openEmployees(page);
-  await addEmployee(page, 'Ibinabo Jack', 'Legal');
-  await search(page, 'Ibinabo');
-  await row(page, 'Ibinabo Jack').click();
-  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
-  await expect(visibleText(page, '₦300,000.00')).toBeVisible();
-  await saveScreen(page, 'employee-detail');
+test(
+  'editing pay shows the new figures on the detail and in the list',
+  { tag: '@laptop' },
+  async ({ page, request }) => {
+    await signInAs(page, HR);
+    await openEmployees(page);
+    await addEmployee(page, 'Ibinabo Jack', 'Legal');
+    await search(page, 'Ibinabo');
+    await row(page, 'Ibinabo Jack').click();
+    await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+    await expect(visibleText(page, '₦300,000.00')).toBeVisible();
+    await saveScreen(page, 'employee-detail');
 
-  await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
-  await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack');
-  await saveScreen(page, 'employee-form-edit');
-  await page.getByLabel('Basic salary').fill('450000');
-  await page.getByRole('button', { name: 'Save changes' }).click();
+    await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
+    await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack');
+    await saveScreen(page, 'employee-form-edit');
+    await page.getByLabel('Basic salary').fill('450000');
+    await page.getByRole('button', { name: 'Save changes' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
-  await expect(visibleText(page, '₦450,000.00')).toBeVisible();
-  const { body } = await apiGet<{ employees: { name: string; net_pay: number }[] }>(
-    request,
-    '/employees',
-    await apiToken(request, HR),
-  );
-  const net = formatCurrency(body.employees.find((e) => e.name === 'Ibinabo Jack')?.net_pay);
-  await expect(visibleText(page, net)).toBeVisible();
-  await page.getByRole('link', { name: 'Employees, back' }).click();
-  await expect(row(page, 'Ibinabo Jack')).toContainText(net);
-  await expect(row(page, 'Ibinabo Jack')).toContainText('₦550,000.00 gross');
+    await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+    await expect(visibleText(page, '₦450,000.00')).toBeVisible();
+    const { body } = await apiGet<{ employees: { name: string; net_pay: number }[] }>(
+      request,
+      '/employees',
+      await apiToken(request, HR),
+    );
+    const net = formatCurrency(body.employees.find((e) => e.name === 'Ibinabo Jack')?.net_pay);
+    await expect(visibleText(page, net)).toBeVisible();
+    await page.getByRole('link', { name: 'Employees, back' }).click();
+    await expect(row(page, 'Ibinabo Jack')).toContainText(net);
+    await expect(row(page, 'Ibinabo Jack')).toContainText('₦550,000.00 gross');
 
-  // The edit address carries the id: a reload looks the record up and stays an edit, never an add, and
-  // saving goes on to the record.
-  await row(page, 'Ibinabo Jack').click();
-  await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
-  await expect(page).toHaveURL(/\/employees\/\d+\/edit$/);
-  await page.reload();
-  await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack', { timeout: 15_000 });
-  await expect(page.getByLabel('Basic salary')).toHaveValue('450000');
-  await page.getByLabel('Basic salary').fill('460000');
-  await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
-  await expect(visibleText(page, '₦460,000.00')).toBeVisible();
-  expect(
-    (await apiGet<{ employees: object[] }>(request, '/employees', await apiToken(request, HR))).body
-      .employees,
-  ).toHaveLength(41);
-});
+    // The edit address carries the id: a reload looks the record up and stays an edit, never an add, and
+    // saving goes on to the record.
+    await row(page, 'Ibinabo Jack').click();
+    await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
+    await expect(page).toHaveURL(/\/employees\/\d+\/edit$/);
+    await page.reload();
+    await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack', { timeout: 15_000 });
+    await expect(page.getByLabel('Basic salary')).toHaveValue('450000');
+    await page.getByLabel('Basic salary').fill('460000');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+    await expect(visibleText(page, '₦460,000.00')).toBeVisible();
+    expect(
+      (await apiGet<{ employees: object[] }>(request, '/employees', await apiToken(request, HR))).body
+        .employees,
+    ).toHaveLength(41);
+  },
+);
 
 test('a bank account is verified by its check digit, and the employee suspended and reactivated', async ({
   page,

@@ -62,6 +62,9 @@ if (!dataDir) {
 
 const baseURL = `http://127.0.0.1:${port}`;
 
+const LAPTOP = /@laptop/;
+const LAPTOP_WINDOW = { width: 1280, height: 800 };
+
 export default defineConfig({
   testDir: __dirname,
   testMatch: '*.e2e.ts',
@@ -83,10 +86,13 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  // Every flow runs in both colour schemes, so each screen it visits is checked and captured in both.
+  // Every flow runs in both colour schemes, so each screen it visits is checked and captured in both; the main
+  // flows (tagged @laptop) also run in a laptop's window.
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
     { name: 'dark', use: { colorScheme: 'dark' } },
+    { name: 'laptop light', grep: LAPTOP, use: { colorScheme: 'light', viewport: LAPTOP_WINDOW } },
+    { name: 'laptop dark', grep: LAPTOP, use: { colorScheme: 'dark', viewport: LAPTOP_WINDOW } },
   ],
   webServer: {
     command: `"${process.execPath}" --import tsx server/src/main.ts`,

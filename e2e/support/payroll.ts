@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 
-import { type Browser, expect, type Locator, type Page, type Response } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
 import { isApiCall, openTab, signIn } from './app';
@@ -44,13 +44,13 @@ export async function answerTo<T>(
 }
 
 /**
- * A second person at another browser, signed in, in the same colour scheme and at the same phone size; their
+ * A second person at another browser, signed in, in the same colour scheme and window size; their
  * pages fail the flow on the same problems as the first person's.
  */
 export async function secondPerson(browser: Browser, email: string, problems: PageProblems): Promise<Page> {
   const context = await browser.newContext({
     baseURL: `http://127.0.0.1:${process.env.E2E_PORT}`,
-    viewport: { width: 390, height: 844 },
+    viewport: test.info().project.use.viewport ?? { width: 390, height: 844 },
     colorScheme: currentScheme(),
   });
   await problems.watch(context);

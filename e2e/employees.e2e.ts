@@ -14,6 +14,8 @@ import { expect, test } from './support/test';
 
 const HR = 'hr@ondara.test';
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
+/** Two employees in the upload template's columns, as Excel saves them. */
+const WORKBOOK = path.join(__dirname, 'fixtures', 'two-employees.xlsx');
 
 test.beforeEach(async ({ request }) => resetDemoData(request));
 
@@ -195,7 +197,7 @@ function uploadCsv(header: string, names: readonly string[]): string {
   return [header, ...lines].join('\n');
 }
 
-test('the upload template comes in both forms, a filled CSV adds five employees, a bad row adds none', async ({
+test('the upload template comes in both forms, a filled CSV adds five employees, a bad row adds none, a workbook adds two', async ({
   page,
 }) => {
   await signInAs(page, HR);
@@ -259,4 +261,16 @@ test('the upload template comes in both forms, a filled CSV adds five employees,
     await search(page, name);
     await expect(page.getByText('No employees found')).toBeVisible();
   }
+
+  // A workbook from the picker: its bytes reach the server as the picked file itself.
+  await search(page, '');
+  await page.getByRole('button', { name: 'Bulk upload' }).click();
+  const picker = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a .xlsx or .csv file' }).click();
+  await (await picker).setFiles(WORKBOOK);
+  await expect(page.getByText('two-employees.xlsx', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByText('47 total')).toBeVisible();
+  await search(page, 'zainab');
+  await expect(row(page, 'Zainab Usman')).toBeVisible();
 });

@@ -94,8 +94,10 @@ export default defineConfig({
     { name: 'laptop light', grep: LAPTOP, use: { colorScheme: 'light', viewport: LAPTOP_WINDOW } },
     { name: 'laptop dark', grep: LAPTOP, use: { colorScheme: 'dark', viewport: LAPTOP_WINDOW } },
   ],
+  // Served as `npm start` serves it (the same script, so the same server, headers and content policy); the
+  // script rebuilds dist/ first when the sources are newer.
   webServer: {
-    command: `"${process.execPath}" --import tsx server/src/main.ts`,
+    command: `"${process.execPath}" scripts/start.mjs`,
     cwd: root,
     url: `${baseURL}/`,
     reuseExistingServer: false,

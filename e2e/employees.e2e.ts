@@ -1,11 +1,11 @@
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
-import { DEMO_PASSWORD, openApp, openTab, submitLogin, expectOverview } from './support/app';
+import { DEMO_PASSWORD, openApp, openTab, pickFile, submitLogin, expectOverview } from './support/app';
 import { formatCurrency } from '../src/lib/money';
 
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
@@ -47,9 +47,7 @@ async function addEmployee(page: Page, name: string, department: string): Promis
   await expect(page.getByLabel('Full name')).toBeVisible();
   await saveScreen(page, 'employee-form-add');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles(PHOTO);
+  await pickFile(page, page.getByRole('button', { name: 'Upload photo' }), PHOTO);
   await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
 
   await page.getByLabel('Full name').fill(name);
@@ -176,6 +174,13 @@ test('a bank account is verified by its check digit, and the employee suspended 
   await expect(page.getByRole('button', { name: 'Suspend Ibinabo Jack' })).toBeVisible();
 });
 
+/** Picks `file` on the bulk upload screen through `button`, sees it chosen, and presses Upload. */
+async function uploadSheet(page: Page, button: string, file: string): Promise<void> {
+  await pickFile(page, page.getByRole('button', { name: button }), file);
+  await expect(page.getByText(path.basename(file), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+}
+
 const UPLOADED = ['Efe Oghene', 'Kunle Ade', 'Nneka Obi', 'Sade Lawal', 'Tobi Ige'];
 
 /** A filled upload sheet: the template's header line, then one line per employee; a blank name is a bad row. */
@@ -246,11 +251,21 @@ test('the upload template comes in both forms, a filled CSV adds five employees,
   const dir = await mkdtemp(path.join(os.tmpdir(), 'ondara-upload-'));
   const good = path.join(dir, 'five.csv');
   await writeFile(good, uploadCsv(header, UPLOADED));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Chosen file: bad.csv. Choose another' }).click();
-  await (await chooser).setFiles(good);
-  await expect(page.getByText('five.csv', { exact: true })).toBeVisible();
+  // A file deleted after it was picked cannot be read: the screen says so, sends nothing and blames no row.
+  const gone = path.join(dir, 'gone.csv');
+  await writeFile(gone, uploadCsv(header, UPLOADED));
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/bulkupload') uploads.push(request.url());
+  });
+  await pickFile(page, page.getByRole('button', { name: 'Chosen file: bad.csv. Choose another' }), gone);
+  await expect(page.getByText('gone.csv', { exact: true })).toBeVisible();
+  await rm(gone);
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByText('Could not read the chosen file.', { exact: true })).toBeVisible();
+  expect(uploads).toEqual([]);
+
+  await uploadSheet(page, 'Chosen file: gone.csv. Choose another', good);
 
   await expect(page.getByText('45 total')).toBeVisible();
   for (const name of UPLOADED) {
@@ -265,11 +280,7 @@ test('the upload template comes in both forms, a filled CSV adds five employees,
   // A workbook from the picker: its bytes reach the server as the picked file itself.
   await search(page, '');
   await page.getByRole('button', { name: 'Bulk upload' }).click();
-  const picker = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Choose a .xlsx or .csv file' }).click();
-  await (await picker).setFiles(WORKBOOK);
-  await expect(page.getByText('two-employees.xlsx', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await uploadSheet(page, 'Choose a .xlsx or .csv file', WORKBOOK);
   await expect(page.getByText('47 total')).toBeVisible();
   await search(page, 'zainab');
   await expect(row(page, 'Zainab Usman')).toBeVisible();

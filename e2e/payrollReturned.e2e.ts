@@ -53,7 +53,7 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   await expect(page.getByRole('button', { name: 'Run payroll', exact: true })).toBeVisible();
   await saveScreen(page, 'payroll-home-returned');
 
-  await page.getByText(/was returned for correction$/).click();
+  await page.getByRole('button', { name: /was returned for correction/ }).click();
   await expect(page.getByText('Returned for correction', { exact: true })).toBeVisible();
   await expect(page.getByText(REASON, { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(`"${REASON}"`, { exact: true })).toBeVisible();

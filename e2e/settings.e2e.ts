@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expectOverview, openTab, signIn } from './support/app';
+import { DEMO_PASSWORD, expectOverview, openTab, pickFile, signIn } from './support/app';
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
 import { currentScheme, saveScreen } from './support/screenshots';
 import { field } from './support/fields';
@@ -38,9 +38,7 @@ test(
     await page.getByRole('button', { name: 'Save changes', exact: true }).click();
     await expect(page.getByText('Saved.', { exact: true })).toBeVisible();
 
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Change photo', exact: true }).click();
-    await (await chooser).setFiles(PHOTO);
+    await pickFile(page, page.getByRole('button', { name: 'Change photo', exact: true }), PHOTO);
     await expect(page.getByText('Photo updated.', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
 

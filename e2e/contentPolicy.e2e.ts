@@ -2,23 +2,30 @@ import { expect, test } from './support/test';
 
 import { openTab, signIn } from './support/app';
 
-// The rest of the suite bypasses the server's content policy to inject the accessibility checker; this flow keeps
-// it, so a build that needs inline or evaluated scripts fails here rather than in a user's browser.
-test.use({ bypassCSP: false });
-
-test('the app signs in and moves between tabs under the server content policy', async ({ page }) => {
-  const refused: string[] = [];
-  page.on('console', (message) => {
-    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+// Every flow runs under the page's content policy, and the page guard fails one that the policy refuses; this
+// flow makes sure the policy is there to refuse anything, so that the rest of the suite is not run without it.
+test('the app is served under the server content policy and moves between tabs within it', async ({
+  page,
+  pageProblems,
+}) => {
+  const [served] = await Promise.all([
+    page.waitForResponse((r) => new URL(r.url()).pathname === '/'),
+    signIn(page),
+  ]);
+  const policy = served.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("connect-src 'self' http: https:");
+  // Under that policy the page may not run an inline script; the guard hears the refusal.
+  pageProblems.expect('content policy', /script-src/);
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.inlineScriptRan = true';
+    document.head.append(script);
+    return 'inlineScriptRan' in window;
   });
-  page.on('pageerror', (error) => refused.push(error.message));
+  expect(ran).toBe(false);
 
-  const answer = await page.request.get('/');
-  expect(answer.headers()['content-security-policy']).toContain("script-src 'self'");
-
-  await signIn(page);
   await openTab(page, 'Payroll');
   await openTab(page, 'More');
   await expect(page.getByRole('button', { name: 'Log out', exact: true })).toBeVisible();
-  expect(refused).toEqual([]);
 });

@@ -1,11 +1,11 @@
-import { mkdtemp, readFile, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
-import { DEMO_PASSWORD, openApp, openTab, submitLogin, expectOverview } from './support/app';
+import { DEMO_PASSWORD, openApp, openTab, pickFile, submitLogin, expectOverview } from './support/app';
 import { formatCurrency } from '../src/lib/money';
 
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
@@ -14,6 +14,8 @@ import { expect, test } from './support/test';
 
 const HR = 'hr@ondara.test';
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.png');
+/** Two employees in the upload template's columns, as Excel saves them. */
+const WORKBOOK = path.join(__dirname, 'fixtures', 'two-employees.xlsx');
 
 test.beforeEach(async ({ request }) => resetDemoData(request));
 
@@ -45,9 +47,7 @@ async function addEmployee(page: Page, name: string, department: string): Promis
   await expect(page.getByLabel('Full name')).toBeVisible();
   await saveScreen(page, 'employee-form-add');
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Upload photo' }).click();
-  await (await chooser).setFiles(PHOTO);
+  await pickFile(page, page.getByRole('button', { name: 'Upload photo' }), PHOTO);
   await expect(page.getByRole('button', { name: 'Change photo' })).toBeVisible();
 
   await page.getByLabel('Full name').fill(name);
@@ -67,73 +67,79 @@ async function addEmployee(page: Page, name: string, department: string): Promis
   await expect(page.getByText(/^\d+ total$/)).toBeVisible();
 }
 
-test('the HR Manager adds an employee with a photo, a new department and role, and finds them', async ({
-  page,
-}) => {
-  await signInAs(page, HR);
-  await openEmployees(page);
-  await expect(page.getByText('40 total')).toBeVisible();
-  await saveScreen(page, 'employee-list');
+test(
+  'the HR Manager adds an employee with a photo, a new department and role, and finds them',
+  { tag: '@laptop' },
+  async ({ page }) => {
+    await signInAs(page, HR);
+    await openEmployees(page);
+    await expect(page.getByText('40 total')).toBeVisible();
+    await saveScreen(page, 'employee-list');
 
-  await addEmployee(page, 'Ibinabo Jack', 'Legal');
-  await expect(page.getByText('41 total')).toBeVisible();
-  await search(page, 'IBINABO');
-  await expect(row(page, 'Ibinabo Jack')).toBeVisible();
-  await expect(row(page, 'Ibinabo Jack')).toContainText('Legal');
-  await expect(row(page, 'Ibinabo Jack').locator('img')).toHaveAttribute(
-    'src',
-    /\/storage\/employees\/[a-f0-9]+\.png$/,
-  );
-  await search(page, 'no such person');
-  await expect(page.getByText('No employees found')).toBeVisible();
-});
+    await addEmployee(page, 'Ibinabo Jack', 'Legal');
+    await expect(page.getByText('41 total')).toBeVisible();
+    await search(page, 'IBINABO');
+    await expect(row(page, 'Ibinabo Jack')).toBeVisible();
+    await expect(row(page, 'Ibinabo Jack')).toContainText('Legal');
+    await expect(row(page, 'Ibinabo Jack').locator('img')).toHaveAttribute(
+      'src',
+      /\/storage\/employees\/[a-f0-9]+\.png$/,
+    );
+    await search(page, 'no such person');
+    await expect(page.getByText('No employees found')).toBeVisible();
+  },
+);
 
-test('editing pay shows the new figures on the detail and in the list', async ({ page, request }) => {
-  await signInAs(page, HR);
-  await openEmployees(page);
-  await addEmployee(page, 'Ibinabo Jack', 'Legal');
-  await search(page, 'Ibinabo');
-  await row(page, 'Ibinabo Jack').click();
-  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
-  await expect(visibleText(page, '₦300,000.00')).toBeVisible();
-  await saveScreen(page, 'employee-detail');
+test(
+  'editing pay shows the new figures on the detail and in the list',
+  { tag: '@laptop' },
+  async ({ page, request }) => {
+    await signInAs(page, HR);
+    await openEmployees(page);
+    await addEmployee(page, 'Ibinabo Jack', 'Legal');
+    await search(page, 'Ibinabo');
+    await row(page, 'Ibinabo Jack').click();
+    await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+    await expect(visibleText(page, '₦300,000.00')).toBeVisible();
+    await saveScreen(page, 'employee-detail');
 
-  await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
-  await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack');
-  await saveScreen(page, 'employee-form-edit');
-  await page.getByLabel('Basic salary').fill('450000');
-  await page.getByRole('button', { name: 'Save changes' }).click();
+    await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
+    await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack');
+    await saveScreen(page, 'employee-form-edit');
+    await page.getByLabel('Basic salary').fill('450000');
+    await page.getByRole('button', { name: 'Save changes' }).click();
 
-  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
-  await expect(visibleText(page, '₦450,000.00')).toBeVisible();
-  const { body } = await apiGet<{ employees: { name: string; net_pay: number }[] }>(
-    request,
-    '/employees',
-    await apiToken(request, HR),
-  );
-  const net = formatCurrency(body.employees.find((e) => e.name === 'Ibinabo Jack')?.net_pay);
-  await expect(visibleText(page, net)).toBeVisible();
-  await page.getByRole('link', { name: 'Employees, back' }).click();
-  await expect(row(page, 'Ibinabo Jack')).toContainText(net);
-  await expect(row(page, 'Ibinabo Jack')).toContainText('₦550,000.00 gross');
+    await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+    await expect(visibleText(page, '₦450,000.00')).toBeVisible();
+    const { body } = await apiGet<{ employees: { name: string; net_pay: number }[] }>(
+      request,
+      '/employees',
+      await apiToken(request, HR),
+    );
+    const net = formatCurrency(body.employees.find((e) => e.name === 'Ibinabo Jack')?.net_pay);
+    await expect(visibleText(page, net)).toBeVisible();
+    await page.getByRole('link', { name: 'Employees, back' }).click();
+    await expect(row(page, 'Ibinabo Jack')).toContainText(net);
+    await expect(row(page, 'Ibinabo Jack')).toContainText('₦550,000.00 gross');
 
-  // The edit address carries the id: a reload looks the record up and stays an edit, never an add, and
-  // saving goes on to the record.
-  await row(page, 'Ibinabo Jack').click();
-  await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
-  await expect(page).toHaveURL(/\/employees\/\d+\/edit$/);
-  await page.reload();
-  await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack', { timeout: 15_000 });
-  await expect(page.getByLabel('Basic salary')).toHaveValue('450000');
-  await page.getByLabel('Basic salary').fill('460000');
-  await page.getByRole('button', { name: 'Save changes' }).click();
-  await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
-  await expect(visibleText(page, '₦460,000.00')).toBeVisible();
-  expect(
-    (await apiGet<{ employees: object[] }>(request, '/employees', await apiToken(request, HR))).body
-      .employees,
-  ).toHaveLength(41);
-});
+    // The edit address carries the id: a reload looks the record up and stays an edit, never an add, and
+    // saving goes on to the record.
+    await row(page, 'Ibinabo Jack').click();
+    await page.getByRole('button', { name: 'Edit Ibinabo Jack' }).click();
+    await expect(page).toHaveURL(/\/employees\/\d+\/edit$/);
+    await page.reload();
+    await expect(page.getByLabel('Full name')).toHaveValue('Ibinabo Jack', { timeout: 15_000 });
+    await expect(page.getByLabel('Basic salary')).toHaveValue('450000');
+    await page.getByLabel('Basic salary').fill('460000');
+    await page.getByRole('button', { name: 'Save changes' }).click();
+    await expect(page.getByRole('heading', { name: 'Ibinabo Jack' })).toBeVisible();
+    await expect(visibleText(page, '₦460,000.00')).toBeVisible();
+    expect(
+      (await apiGet<{ employees: object[] }>(request, '/employees', await apiToken(request, HR))).body
+        .employees,
+    ).toHaveLength(41);
+  },
+);
 
 test('a bank account is verified by its check digit, and the employee suspended and reactivated', async ({
   page,
@@ -168,6 +174,13 @@ test('a bank account is verified by its check digit, and the employee suspended 
   await expect(page.getByRole('button', { name: 'Suspend Ibinabo Jack' })).toBeVisible();
 });
 
+/** Picks `file` on the bulk upload screen through `button`, sees it chosen, and presses Upload. */
+async function uploadSheet(page: Page, button: string, file: string): Promise<void> {
+  await pickFile(page, page.getByRole('button', { name: button }), file);
+  await expect(page.getByText(path.basename(file), { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Upload', exact: true }).click();
+}
+
 const UPLOADED = ['Efe Oghene', 'Kunle Ade', 'Nneka Obi', 'Sade Lawal', 'Tobi Ige'];
 
 /** A filled upload sheet: the template's header line, then one line per employee; a blank name is a bad row. */
@@ -189,7 +202,7 @@ function uploadCsv(header: string, names: readonly string[]): string {
   return [header, ...lines].join('\n');
 }
 
-test('the upload template comes in both forms, a filled CSV adds five employees, a bad row adds none', async ({
+test('the upload template comes in both forms, a filled CSV adds five employees, a bad row adds none, a workbook adds two', async ({
   page,
 }) => {
   await signInAs(page, HR);
@@ -238,11 +251,21 @@ test('the upload template comes in both forms, a filled CSV adds five employees,
   const dir = await mkdtemp(path.join(os.tmpdir(), 'ondara-upload-'));
   const good = path.join(dir, 'five.csv');
   await writeFile(good, uploadCsv(header, UPLOADED));
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Chosen file: bad.csv. Choose another' }).click();
-  await (await chooser).setFiles(good);
-  await expect(page.getByText('five.csv', { exact: true })).toBeVisible();
+  // A file deleted after it was picked cannot be read: the screen says so, sends nothing and blames no row.
+  const gone = path.join(dir, 'gone.csv');
+  await writeFile(gone, uploadCsv(header, UPLOADED));
+  const uploads: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/bulkupload') uploads.push(request.url());
+  });
+  await pickFile(page, page.getByRole('button', { name: 'Chosen file: bad.csv. Choose another' }), gone);
+  await expect(page.getByText('gone.csv', { exact: true })).toBeVisible();
+  await rm(gone);
   await page.getByRole('button', { name: 'Upload', exact: true }).click();
+  await expect(page.getByText('Could not read the chosen file.', { exact: true })).toBeVisible();
+  expect(uploads).toEqual([]);
+
+  await uploadSheet(page, 'Chosen file: gone.csv. Choose another', good);
 
   await expect(page.getByText('45 total')).toBeVisible();
   for (const name of UPLOADED) {
@@ -253,4 +276,12 @@ test('the upload template comes in both forms, a filled CSV adds five employees,
     await search(page, name);
     await expect(page.getByText('No employees found')).toBeVisible();
   }
+
+  // A workbook from the picker: its bytes reach the server as the picked file itself.
+  await search(page, '');
+  await page.getByRole('button', { name: 'Bulk upload' }).click();
+  await uploadSheet(page, 'Choose a .xlsx or .csv file', WORKBOOK);
+  await expect(page.getByText('47 total')).toBeVisible();
+  await search(page, 'zainab');
+  await expect(row(page, 'Zainab Usman')).toBeVisible();
 });

@@ -59,45 +59,46 @@ test.beforeAll(async ({ request }) => {
   token = await apiToken(request, ADMIN.email);
 });
 
-test('the Overview shows the KPIs, headcount and charts the server sends for this month', async ({
-  page,
-  request,
-}) => {
-  const { body } = await apiGet<OverviewAnswer>(request, '/dashboard/overview', token, {
-    period: 'this_month',
-  });
-  await signIn(page);
+test(
+  'the Overview shows the KPIs, headcount and charts the server sends for this month',
+  { tag: '@laptop' },
+  async ({ page, request }) => {
+    const { body } = await apiGet<OverviewAnswer>(request, '/dashboard/overview', token, {
+      period: 'this_month',
+    });
+    await signIn(page);
 
-  await expect(
-    page.getByText(`A glimpse of the whole organisation for ${body.period.label.charAt(0).toLowerCase()}`, {
-      exact: false,
-    }),
-  ).toBeVisible();
-  await expectKpis(page, body.data.kpis);
+    await expect(
+      page.getByText(`A glimpse of the whole organisation for ${body.period.label.charAt(0).toLowerCase()}`, {
+        exact: false,
+      }),
+    ).toBeVisible();
+    await expectKpis(page, body.data.kpis);
 
-  await expect(page.getByRole('heading', { name: 'Headcount', exact: true })).toBeVisible();
-  for (const [label, value] of [
-    ['Total', body.data.headcount.total],
-    ['Active', body.data.headcount.active],
-    ['Suspended', body.data.headcount.suspended],
-  ] as const) {
-    // Each figure sits over its label.
-    await expect(page.getByText(label, { exact: true }).locator('..')).toHaveText(`${value}${label}`);
-  }
+    await expect(page.getByRole('heading', { name: 'Headcount', exact: true })).toBeVisible();
+    for (const [label, value] of [
+      ['Total', body.data.headcount.total],
+      ['Active', body.data.headcount.active],
+      ['Suspended', body.data.headcount.suspended],
+    ] as const) {
+      // Each figure sits over its label.
+      await expect(page.getByText(label, { exact: true }).locator('..')).toHaveText(`${value}${label}`);
+    }
 
-  // Two bars a month, gross and net, each named by its month for screen readers.
-  const trend = body.data.monthly_trend;
-  expect(trend.length).toBe(12);
-  await expect(page.getByRole('img', { name: /, Gross payroll: / })).toHaveCount(trend.length);
-  await expect(page.getByRole('img', { name: /, Net pay: / })).toHaveCount(trend.length);
-  for (const month of trend) {
-    await expect(page.getByRole('img', { name: new RegExp(`^${month.label}, Gross payroll: `) })).toHaveCount(
-      trend.filter((m) => m.label === month.label).length,
-    );
-  }
-  await expect(page.getByText('Cost by department', { exact: true })).toBeVisible();
-  await saveScreen(page, 'overview');
-});
+    // Two bars a month, gross and net, each named by its month for screen readers.
+    const trend = body.data.monthly_trend;
+    expect(trend.length).toBe(12);
+    await expect(page.getByRole('img', { name: /, Gross payroll: / })).toHaveCount(trend.length);
+    await expect(page.getByRole('img', { name: /, Net pay: / })).toHaveCount(trend.length);
+    for (const month of trend) {
+      await expect(
+        page.getByRole('img', { name: new RegExp(`^${month.label}, Gross payroll: `) }),
+      ).toHaveCount(trend.filter((m) => m.label === month.label).length);
+    }
+    await expect(page.getByText('Cost by department', { exact: true })).toBeVisible();
+    await saveScreen(page, 'overview');
+  },
+);
 
 test('a custom month range reloads the figures for exactly that range', async ({ page }) => {
   const month = previousMonth();

@@ -30,6 +30,7 @@ test('the run review reconciles the payment file and the PAYE by state, and the 
   page,
   browser,
   request,
+  pageProblems,
 }) => {
   test.setTimeout(150_000);
   const admin = await apiToken(request, ADMIN.email);
@@ -82,7 +83,7 @@ test('the run review reconciles the payment file and the PAYE by state, and the 
 
   await page.getByRole('button', { name: 'Submit for approval', exact: true }).click();
   await confirmSheet(page, 'Note (optional)', '', 'Submit');
-  const finance = await secondPerson(browser, FINANCE.email);
+  const finance = await secondPerson(browser, FINANCE.email, pageProblems);
   await finance.goto(`/payroll/runs/${code}`);
   await finance.getByRole('button', { name: 'Approve', exact: true }).click();
   await confirmSheet(finance, 'Note (optional)', '', 'Approve');

@@ -12,6 +12,7 @@ test.beforeEach(async ({ request }) => resetDemoData(request));
 test('a run returned for correction shows why, and the Payroll Officer can prepare the month anew', async ({
   page,
   browser,
+  pageProblems,
 }) => {
   test.setTimeout(120_000);
 
@@ -25,7 +26,7 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   await expect(page.getByText('Pending approval', { exact: true })).toBeVisible();
 
   // The Admin returns it from the Approvals queue, with a reason.
-  const admin = await secondPerson(browser, ADMIN.email);
+  const admin = await secondPerson(browser, ADMIN.email, pageProblems);
   await openTab(admin, 'Approvals');
   const block = admin.getByTestId(`queue-${first}`);
   await expect(block).toBeVisible({ timeout: 10_000 });
@@ -52,7 +53,7 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   await expect(page.getByRole('button', { name: 'Run payroll', exact: true })).toBeVisible();
   await saveScreen(page, 'payroll-home-returned');
 
-  await page.getByText(/was returned for correction$/).click();
+  await page.getByRole('button', { name: /was returned for correction/ }).click();
   await expect(page.getByText('Returned for correction', { exact: true })).toBeVisible();
   await expect(page.getByText(REASON, { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(`"${REASON}"`, { exact: true })).toBeVisible();

@@ -62,6 +62,9 @@ if (!dataDir) {
 
 const baseURL = `http://127.0.0.1:${port}`;
 
+const LAPTOP = /@laptop/;
+const LAPTOP_WINDOW = { width: 1280, height: 800 };
+
 export default defineConfig({
   testDir: __dirname,
   testMatch: '*.e2e.ts',
@@ -79,19 +82,22 @@ export default defineConfig({
   use: {
     baseURL,
     viewport: { width: 390, height: 844 },
-    // The server's content policy allows same-origin scripts only; the accessibility checker is injected inline.
-    bypassCSP: true,
     launchOptions: { executablePath: findChromium() },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
-  // Every flow runs in both colour schemes, so each screen it visits is checked and captured in both.
+  // Every flow runs in both colour schemes, so each screen it visits is checked and captured in both; the main
+  // flows (tagged @laptop) also run in a laptop's window.
   projects: [
     { name: 'light', use: { colorScheme: 'light' } },
     { name: 'dark', use: { colorScheme: 'dark' } },
+    { name: 'laptop light', grep: LAPTOP, use: { colorScheme: 'light', viewport: LAPTOP_WINDOW } },
+    { name: 'laptop dark', grep: LAPTOP, use: { colorScheme: 'dark', viewport: LAPTOP_WINDOW } },
   ],
+  // Served as `npm start` serves it (the same script, so the same server, headers and content policy); the
+  // script rebuilds dist/ first when the sources are newer.
   webServer: {
-    command: `"${process.execPath}" --import tsx server/src/main.ts`,
+    command: `"${process.execPath}" scripts/start.mjs`,
     cwd: root,
     url: `${baseURL}/`,
     reuseExistingServer: false,

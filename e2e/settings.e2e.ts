@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expectOverview, openTab, signIn } from './support/app';
+import { DEMO_PASSWORD, expectOverview, openTab, pickFile, signIn } from './support/app';
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
 import { currentScheme, saveScreen } from './support/screenshots';
 import { field } from './support/fields';
@@ -25,50 +25,50 @@ test.afterEach(async ({ request }) => {
   await resetDemoData(request);
 });
 
-test('a user changes their phone, photo and password, stays signed in, and picks the colour mode', async ({
-  page,
-}) => {
-  const email = 'finance@ondara.test';
-  await signIn(page, email);
-  await openSettings(page);
-  await saveScreen(page, 'settings-profile');
+test(
+  'a user changes their phone, photo and password, stays signed in, and picks the colour mode',
+  { tag: '@laptop' },
+  async ({ page }) => {
+    const email = 'finance@ondara.test';
+    await signIn(page, email);
+    await openSettings(page);
+    await saveScreen(page, 'settings-profile');
 
-  await field(page, 'Phone').fill('+234 809 555 0101');
-  await page.getByRole('button', { name: 'Save changes', exact: true }).click();
-  await expect(page.getByText('Saved.', { exact: true })).toBeVisible();
+    await field(page, 'Phone').fill('+234 809 555 0101');
+    await page.getByRole('button', { name: 'Save changes', exact: true }).click();
+    await expect(page.getByText('Saved.', { exact: true })).toBeVisible();
 
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Change photo', exact: true }).click();
-  await (await chooser).setFiles(PHOTO);
-  await expect(page.getByText('Photo updated.', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
+    await pickFile(page, page.getByRole('button', { name: 'Change photo', exact: true }), PHOTO);
+    await expect(page.getByText('Photo updated.', { exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
 
-  await field(page, 'Current password').fill(DEMO_PASSWORD);
-  await field(page, 'New password').fill(NEW_PASSWORD);
-  await field(page, 'Confirm new password').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Update password', exact: true }).click();
-  await expect(page.getByText('Password updated.', { exact: true })).toBeVisible();
-  await expect(field(page, 'New password')).toHaveValue('');
+    await field(page, 'Current password').fill(DEMO_PASSWORD);
+    await field(page, 'New password').fill(NEW_PASSWORD);
+    await field(page, 'Confirm new password').fill(NEW_PASSWORD);
+    await page.getByRole('button', { name: 'Update password', exact: true }).click();
+    await expect(page.getByText('Password updated.', { exact: true })).toBeVisible();
+    await expect(field(page, 'New password')).toHaveValue('');
 
-  // Still signed in on this device: the session outlives the change and a restart of the app at this address.
-  await page.reload();
-  await expect(page).toHaveURL(/\/settings$/);
-  await expect(field(page, 'Phone')).toBeVisible({ timeout: 15_000 });
-  await expect(field(page, 'Phone')).toHaveValue('+234 809 555 0101');
-  await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
+    // Still signed in on this device: the session outlives the change and a restart of the app at this address.
+    await page.reload();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect(field(page, 'Phone')).toBeVisible({ timeout: 15_000 });
+    await expect(field(page, 'Phone')).toHaveValue('+234 809 555 0101');
+    await expect(page.getByRole('img', { name: 'Your profile photo' })).toBeVisible();
 
-  // The browser's own scheme is this run's; choosing the other one rebuilds the app at the Overview.
-  const other = currentScheme() === 'light' ? 'Dark' : 'Light';
-  await page.getByRole('radio', { name: other, exact: true }).click();
-  await expectOverview(page);
-  await openSettings(page);
-  await expect(page.getByRole('radio', { name: other, exact: true })).toBeChecked();
-  await saveScreen(page, `settings-${other.toLowerCase()}-chosen`);
-  await page.getByRole('radio', { name: 'System', exact: true }).click();
-  await expectOverview(page);
-  await openSettings(page);
-  await expect(page.getByRole('radio', { name: 'System', exact: true })).toBeChecked();
-});
+    // The browser's own scheme is this run's; choosing the other one rebuilds the app at the Overview.
+    const other = currentScheme() === 'light' ? 'Dark' : 'Light';
+    await page.getByRole('radio', { name: other, exact: true }).click();
+    await expectOverview(page);
+    await openSettings(page);
+    await expect(page.getByRole('radio', { name: other, exact: true })).toBeChecked();
+    await saveScreen(page, `settings-${other.toLowerCase()}-chosen`);
+    await page.getByRole('radio', { name: 'System', exact: true }).click();
+    await expectOverview(page);
+    await openSettings(page);
+    await expect(page.getByRole('radio', { name: 'System', exact: true })).toBeChecked();
+  },
+);
 
 test('the HR Manager sees the company profile read-only and cannot rename the company through the server', async ({
   page,

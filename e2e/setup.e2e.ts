@@ -177,6 +177,7 @@ test('the Admin invites two colleagues, activates one, suspends and reactivates 
   page,
   browser,
   request,
+  pageProblems,
 }) => {
   await resetDemoData(request);
   await signIn(page);
@@ -224,6 +225,7 @@ test('the Admin invites two colleagues, activates one, suspends and reactivates 
 
   // The colleague signs in elsewhere, with their role.
   const colleagueContext = await browser.newContext({ colorScheme: test.info().project.use.colorScheme });
+  await pageProblems.watch(colleagueContext);
   const colleague = await colleagueContext.newPage();
   try {
     await openApp(colleague);

@@ -17,19 +17,24 @@ const TOO_MANY = 'Too many attempts. Please wait a moment and try again.';
 
 test.describe('signing in', () => {
   for (const member of DEMO_TEAM) {
-    test(`the ${member.role} lands on the Overview and is named in the More menu`, async ({ page }) => {
-      await openApp(page);
-      await saveScreen(page, 'login');
-      const answer = await submitLogin(page, member.email, DEMO_PASSWORD);
-      expect(answer.status()).toBe(200);
-      await expectOverview(page);
-      await expect(page.getByRole('heading', { name: 'Overview', exact: true })).toBeVisible();
+    const tag = member === DEMO_TEAM[0] ? ['@laptop'] : [];
+    test(
+      `the ${member.role} lands on the Overview and is named in the More menu`,
+      { tag },
+      async ({ page }) => {
+        await openApp(page);
+        await saveScreen(page, 'login');
+        const answer = await submitLogin(page, member.email, DEMO_PASSWORD);
+        expect(answer.status()).toBe(200);
+        await expectOverview(page);
+        await expect(page.getByRole('heading', { name: 'Overview', exact: true })).toBeVisible();
 
-      await openTab(page, 'More');
-      await expect(page.getByText(member.name, { exact: true })).toBeVisible();
-      await expect(page.getByText(member.role, { exact: true })).toBeVisible();
-      await saveScreen(page, 'more');
-    });
+        await openTab(page, 'More');
+        await expect(page.getByText(member.name, { exact: true })).toBeVisible();
+        await expect(page.getByText(member.role, { exact: true })).toBeVisible();
+        await saveScreen(page, 'more');
+      },
+    );
   }
 
   const REFUSALS = [

@@ -1,4 +1,4 @@
-import { expect, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page, type Response } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || 'Ondara-demo-2026';
 
@@ -51,6 +51,13 @@ export async function openTab(
   name: 'Overview' | 'Payroll' | 'Approvals' | 'More',
 ): Promise<void> {
   await page.getByRole('tab', { name, exact: true }).click();
+}
+
+/** Presses `button`, which opens the system's file picker, and picks `file` there. */
+export async function pickFile(page: Page, button: Locator, file: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await button.click();
+  await (await chooser).setFiles(file);
 }
 
 /** The error banner's text, as the user reads it. */

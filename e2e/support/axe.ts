@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
@@ -6,21 +6,15 @@ import type { AxeResults, ImpactValue, NodeResult, Result } from 'axe-core';
 
 import { dark, light } from '../../src/theme/palettes';
 
-const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
+// Evaluated as a string rather than added as a script tag: the page's content policy refuses inline scripts,
+// and the app is checked under that policy.
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Impacts that fail a flow; minor and moderate findings are reported only. */
+/** Impacts that fail a flow; minor and moderate findings are logged only. */
 const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
-
-/**
- * Reported, not failed, until the shared list row lands: the attention and More rows name themselves "title,
- * subtitle" while axe reads their two lines run together. Remove once that fix is merged.
- */
-const REPORTED_ONLY: readonly string[] = ['label-content-name-mismatch'];
 
 /** Every screen's findings, one JSON line each, for the closing summary of a run. */
 export const AXE_LOG = path.resolve(__dirname, '..', 'test-results', 'axe.jsonl');
-
-type Contrast = { fg: string; bg: string; ratio: number; fgToken: string; bgToken: string };
 
 type Scheme = 'light' | 'dark';
 
@@ -76,27 +70,29 @@ function tokenOf(colour: unknown, scheme: Scheme): string | null {
   return tokens?.join('/') ?? null;
 }
 
-/** The foreground and background that axe measured, when both are values of the palette. */
-function paletteContrast(node: NodeResult, scheme: Scheme): Contrast | null {
+/** A contrast finding in the palette's words where it can: "muted on paper 4.39:1". */
+function contrastOf(node: NodeResult, scheme: Scheme): string {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
-  const fgToken = tokenOf(data?.fgColor, scheme);
-  const bgToken = tokenOf(data?.bgColor, scheme);
-  if (!data || !fgToken || !bgToken) return null;
-  return { fg: data.fgColor!, bg: data.bgColor!, ratio: data.contrastRatio ?? 0, fgToken, bgToken };
+  if (!data) return '';
+  const fg = tokenOf(data.fgColor, scheme) ?? data.fgColor;
+  const bg = tokenOf(data.bgColor, scheme) ?? data.bgColor;
+  return ` [${fg} on ${bg} ${data.contrastRatio ?? '?'}:1]`;
 }
 
-function describe(violation: Result): string {
-  const targets = violation.nodes.map((node) => `    ${node.target.join(' ')}: ${node.failureSummary ?? ''}`);
+function describe(violation: Result, scheme: Scheme): string {
+  const targets = violation.nodes.map(
+    (node) => `    ${node.target.join(' ')}${contrastOf(node, scheme)}: ${node.failureSummary ?? ''}`,
+  );
   return `${violation.id} (${violation.impact}): ${violation.help}\n${targets.join('\n')}`;
 }
 
 /**
- * Runs axe-core on the page as it stands and fails on any serious or critical finding. Low contrast between two
- * of the palette's own colours is listed by token instead: the palette belongs to the product's design.
+ * Runs axe-core on the page as it stands; every serious or critical finding fails the flow. The check is soft, so
+ * the flow goes on and every later screen is checked and logged too; the flow still fails at its end.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   // A sheet still sliding in or fading out carries aria-modal without its dialog role for a moment; check the
   // settled page. If it never settles, the check below reports it.
   await page
@@ -117,42 +113,29 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   );
 
   const scheme: Scheme = test.info().project.use.colorScheme === 'dark' ? 'dark' : 'light';
-  const blocking: Result[] = [];
-  const palette: Contrast[] = [];
-  for (const violation of results.violations) {
-    if (!violation.impact || !BLOCKING.includes(violation.impact)) continue;
-    if (REPORTED_ONLY.includes(violation.id)) {
-      test.info().annotations.push({ type: 'reported only', description: `${screen}: ${violation.id}` });
-      continue;
-    }
-    if (violation.id !== 'color-contrast') {
-      blocking.push(violation);
-      continue;
-    }
-    const others = violation.nodes.filter((node) => {
-      const contrast = paletteContrast(node, scheme);
-      if (contrast) palette.push(contrast);
-      return !contrast;
-    });
-    if (others.length > 0) blocking.push({ ...violation, nodes: others });
-  }
-
-  const pairs = [...new Map(palette.map((c) => [`${c.fgToken} on ${c.bgToken}`, c.ratio])).entries()];
-  for (const [pair, ratio] of pairs) {
-    test
-      .info()
-      .annotations.push({ type: 'palette contrast', description: `${screen}: ${pair} = ${ratio}:1` });
-  }
+  const width = page.viewportSize()?.width ?? 0;
+  const blocking = results.violations.filter((v) => v.impact && BLOCKING.includes(v.impact));
   mkdirSync(path.dirname(AXE_LOG), { recursive: true });
   appendFileSync(
     AXE_LOG,
     JSON.stringify({
       screen,
       scheme,
-      violations: results.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.length })),
-      palette: pairs,
+      width,
+      violations: results.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.length,
+        contrast:
+          v.id === 'color-contrast' ? [...new Set(v.nodes.map((n) => contrastOf(n, scheme).trim()))] : [],
+      })),
     }) + '\n',
   );
 
-  expect(blocking.map(describe), `accessibility of ${screen} (${scheme})`).toEqual([]);
+  expect
+    .soft(
+      blocking.map((v) => describe(v, scheme)),
+      `accessibility of ${screen} (${scheme}, ${width} px)`,
+    )
+    .toEqual([]);
 }

@@ -5,8 +5,8 @@ import { AXE_LOG } from './axe';
 type Entry = {
   screen: string;
   scheme: string;
-  violations: { id: string; impact: string | null; nodes: number }[];
-  palette: [string, number][];
+  width: number;
+  violations: { id: string; impact: string | null; nodes: number; contrast: string[] }[];
 };
 
 /** Starts the run with an empty log of findings. */
@@ -14,7 +14,7 @@ export function clearAxeLog(): void {
   rmSync(AXE_LOG, { force: true });
 }
 
-/** Prints what axe found on each screen, and the palette's own contrast pairs with their measured ratios. */
+/** Prints what axe found on each screen, with the colours of every contrast finding. */
 export function printAxeSummary(): void {
   if (!existsSync(AXE_LOG)) return;
   const entries = readFileSync(AXE_LOG, 'utf8')
@@ -22,15 +22,12 @@ export function printAxeSummary(): void {
     .filter(Boolean)
     .map((line) => JSON.parse(line) as Entry);
   const lines = ['', 'Accessibility (axe-core), per screen:'];
-  const pairs = new Map<string, number>();
   for (const entry of entries) {
-    const found = entry.violations.map((v) => `${v.id} (${v.impact}, ${v.nodes})`).join(', ') || 'none';
-    lines.push(`  ${entry.screen} [${entry.scheme}]: ${found}`);
-    for (const [pair, ratio] of entry.palette) pairs.set(`${entry.scheme}: ${pair}`, ratio);
-  }
-  if (pairs.size > 0) {
-    lines.push('Palette contrast below 4.5:1 (reported, not failed):');
-    for (const [pair, ratio] of pairs) lines.push(`  ${pair} = ${ratio}:1`);
+    const found =
+      entry.violations
+        .map((v) => `${v.id} (${v.impact}, ${v.nodes})${v.contrast.length ? ` ${v.contrast.join(' ')}` : ''}`)
+        .join(', ') || 'none';
+    lines.push(`  ${entry.screen} [${entry.scheme}, ${entry.width} px]: ${found}`);
   }
   console.log(lines.join('\n'));
 }

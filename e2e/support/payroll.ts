@@ -1,10 +1,11 @@
 import { readFile } from 'node:fs/promises';
 
-import { type Browser, expect, type Locator, type Page, type Response } from '@playwright/test';
+import { type Browser, expect, type Locator, type Page, type Response, test } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
 import { isApiCall, openTab, signIn } from './app';
 import { currentScheme, saveScreen } from './screenshots';
+import { type PageProblems } from './test';
 
 export type RunReview = {
   run: { payroll_code: string; period: string; approval_status: string; rejection_reason: string | null };
@@ -42,15 +43,17 @@ export async function answerTo<T>(
   return (await response.json()) as T;
 }
 
-/** A second person at another browser, signed in, in the same colour scheme and at the same phone size. */
-export async function secondPerson(browser: Browser, email: string): Promise<Page> {
+/**
+ * A second person at another browser, signed in, in the same colour scheme and window size; their
+ * pages fail the flow on the same problems as the first person's.
+ */
+export async function secondPerson(browser: Browser, email: string, problems: PageProblems): Promise<Page> {
   const context = await browser.newContext({
     baseURL: `http://127.0.0.1:${process.env.E2E_PORT}`,
-    viewport: { width: 390, height: 844 },
+    viewport: test.info().project.use.viewport ?? { width: 390, height: 844 },
     colorScheme: currentScheme(),
-    // As the suite's own pages: the accessibility check adds its script to the page.
-    bypassCSP: true,
   });
+  await problems.watch(context);
   const page = await context.newPage();
   await page.clock.install();
   await signIn(page, email);

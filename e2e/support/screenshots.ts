@@ -7,6 +7,9 @@ import { expectAccessible } from './axe';
 /** The splash's hold and fade, with a little to spare. */
 const SPLASH_MS = 4_600;
 
+/** The suite's phone window is this wide; the laptop projects' windows are wider. */
+const PHONE_WIDTH = 390;
+
 const SHOTS_DIR = path.resolve(__dirname, '..', 'screenshots');
 
 /** Screens already captured by this worker in its scheme: each is saved once a run. */
@@ -24,10 +27,12 @@ async function nextFrames(page: Page): Promise<void> {
 
 /**
  * Checks the screen with axe-core (see expectAccessible), then saves "{screen}-{scheme}.png" in e2e/screenshots. A screen that scrolls is captured whole: the window grows to
- * the content's height for the shot and then returns to the phone size.
+ * the content's height for the shot and then returns to the window's size.
  */
 export async function saveScreen(page: Page, screen: string): Promise<void> {
-  const name = `${screen}-${currentScheme()}`;
+  const width = page.viewportSize()?.width;
+  // Phone-sized shots keep their plain names; a wider window's carry its width.
+  const name = `${screen}-${currentScheme()}${width && width > PHONE_WIDTH ? `-${width}` : ''}`;
   if (saved.has(name)) return;
   // The launch splash covers the app for its first seconds; its timer is moved on rather than waited for.
   const splash = page.getByTestId('splash-overlay');

@@ -5,9 +5,10 @@ import { storageBaseOf } from './profilePhoto';
 import { type PayslipRecord, readPayslip } from './payslips';
 import { type Employee, readEmployee } from './types';
 import { filePart } from '@/platform/formData';
+import { type UploadSource } from '@/platform/types';
 
 /** A file on the device as the pickers give it: where it is, its name and its media type. */
-export type LocalFile = { uri: string; name: string; type: string };
+export type LocalFile = UploadSource;
 
 /** The eighteen editable entries of an employee, in the order they are sent. */
 export const EMPLOYEE_FIELD_KEYS = [
@@ -109,7 +110,7 @@ export async function buildEmployeeForm(record: EmployeeFields): Promise<FormDat
   const form = new FormData();
   for (const [key, value] of Object.entries(record)) {
     if (value === null || value === undefined) continue;
-    if (typeof value === 'object') form.append(key, await filePart(value.uri, value.name, value.type));
+    if (typeof value === 'object') form.append(key, await filePart(value));
     else form.append(key, String(value));
   }
   return form;
@@ -165,7 +166,7 @@ export async function getMissingBankDetails(): Promise<MissingBankAnswer> {
 
 export async function bulkUploadEmployees(file: LocalFile): Promise<Answer> {
   const form = new FormData();
-  form.append('file', await filePart(file.uri, file.name, file.type));
+  form.append('file', await filePart(file));
   return decodeAnswer(await post('/bulkupload', form, MULTIPART), () => ({}));
 }
 

@@ -1,3 +1,5 @@
+import { UnreadableFileError } from '@/platform/unreadableFile';
+
 import { ApiError, NETWORK_ERROR } from './client';
 
 function bodyOf(source: unknown): unknown {
@@ -10,6 +12,8 @@ function bodyOf(source: unknown): unknown {
  * carries no message.
  */
 export function messageOf(source: unknown, fallback: string): string {
+  // A file that could not be read was never sent: the fallback would blame its contents.
+  if (source instanceof UnreadableFileError) return source.message;
   if (source instanceof Error && !(source instanceof ApiError)) return fallback;
   const body = bodyOf(source);
   if (body === null || typeof body !== 'object') return fallback;

@@ -4,9 +4,10 @@ import { API_BASE_URL } from './config';
 import { post } from './client';
 import { type Answer, decodeAnswer } from './decode';
 import { filePart } from '@/platform/formData';
+import { type UploadSource } from '@/platform/types';
 import { readUser, type UserRecord } from './types';
 
-export type ProfileImageFile = { uri: string; name: string; type: string };
+export type ProfileImageFile = UploadSource;
 
 export type ProfileImageAnswer = Answer & { user?: UserRecord };
 
@@ -16,7 +17,7 @@ export const decodeProfileImage = (body: unknown): ProfileImageAnswer =>
 /** Uploads the picked photo as the one part "image". */
 export async function updateProfileImage(file: ProfileImageFile): Promise<ProfileImageAnswer> {
   const form = new FormData();
-  form.append('image', await filePart(file.uri, file.name, file.type));
+  form.append('image', await filePart(file));
   return decodeProfileImage(await post('/updateimage', form, { 'Content-Type': 'multipart/form-data' }));
 }
 

@@ -62,6 +62,9 @@ export function ListRow({
           style={strip ? [styles.stripLabel, { color: colors.white }] : [styles.label, { color: colors.ink }]}
         >
           {label}
+          {/* The two lines are separate blocks; without a space their words run together ("overdueState")
+              for anything that reads the row's text as one, so it no longer matches the row's name. */}
+          {subtitle ? ' ' : null}
         </Text>
         {subtitle ? (
           <Text style={[styles.subtitle, { color: strip ? FIXED_COLORS.stripDetail : colors.muted }]}>

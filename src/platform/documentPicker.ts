@@ -8,5 +8,5 @@ export const pickDocument: DocumentPickerFacility['pickDocument'] = async (types
   const result = await DocumentPicker.getDocumentAsync({ type: [...types], copyToCacheDirectory: true });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? null };
+  return { uri: asset.uri, name: asset.name, mimeType: asset.mimeType ?? null, file: asset.file };
 };

@@ -34,6 +34,7 @@ export const useFileDrop: FileDrop['useFileDrop'] = (target, onDrop) => {
         uri: URL.createObjectURL(file),
         name: file.name,
         mimeType: file.type || null,
+        file,
       };
       latest.current(picked);
     };

@@ -16,5 +16,5 @@ export const pickImage: ImagePickerFacility['pickImage'] = async ({ allowsEditin
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return null;
-  return { uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? null };
+  return { uri: asset.uri, mimeType: asset.mimeType ?? null, fileName: asset.fileName ?? null, file: asset.file };
 };

@@ -30,7 +30,11 @@ export type PickImageOptions = {
   quality: number;
 };
 
-export type PickedImage = { uri: string; mimeType: string | null; fileName: string | null };
+/**
+ * In a browser a picked file also comes as the `File` itself: its blob: address is for showing it (an image may
+ * load it), while the page's content policy forbids reading it back with a request.
+ */
+export type PickedImage = { uri: string; mimeType: string | null; fileName: string | null; file?: Blob };
 
 export type ImagePicker = {
   /** Asks for access to the photo library; true when it is granted. */
@@ -39,7 +43,7 @@ export type ImagePicker = {
   pickImage(options: PickImageOptions): Promise<PickedImage | null>;
 };
 
-export type PickedDocument = { uri: string; name: string; mimeType: string | null };
+export type PickedDocument = { uri: string; name: string; mimeType: string | null; file?: Blob };
 
 export type DocumentPicker = {
   /** Opens the document picker for `types`, copying the file into the cache; null when cancelled. */
@@ -69,8 +73,12 @@ export type Splash = {
 /** A value for `FormData.append` that uploads the local file at `uri` under `name` with media type `type`. */
 export type FormDataFile = Blob;
 
+/** A file to upload: its local address, the name and media type to send it under, and in a browser the file. */
+export type UploadSource = { uri: string; name: string; type: string; file?: Blob };
+
 export type FormDataParts = {
-  filePart(uri: string, name: string, type: string): Promise<FormDataFile>;
+  /** The form part for `source`; rejects with an UnreadableFileError when its bytes cannot be read. */
+  filePart(source: UploadSource): Promise<FormDataFile>;
 };
 
 export type FileDrop = {

@@ -1,14 +1,21 @@
 // Multipart file parts, readable back by the fake server.
 import type * as FormDataModule from '@/platform/formData';
+import { UnreadableFileError } from '@/platform/unreadableFile';
 
 /** A file part as the fake server records it. */
 export type RecordedFilePart = { uri: string; name: string; type: string };
 
 const FILE_MARK = 'fake-file:';
 
+/** A picked address that starts so stands for a file that can no longer be read (moved or deleted). */
+export const UNREADABLE_URI = 'unreadable:';
+
 // Node's FormData takes only Blobs, so the part is a File whose content names the local address.
 export const formDataModule: typeof FormDataModule = {
-  filePart: async (uri, name, type) => new File([`${FILE_MARK}${uri}`], name, { type }),
+  filePart: async ({ uri, name, type }) => {
+    if (uri.startsWith(UNREADABLE_URI)) throw new UnreadableFileError();
+    return new File([`${FILE_MARK}${uri}`], name, { type });
+  },
 };
 
 /** Reads back a part made by the fake `filePart`; anything else gives null. */

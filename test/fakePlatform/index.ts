@@ -17,7 +17,7 @@ export { documentPickerModule, fakeDocumentPicker } from './documentPicker';
 export { alertModule, fakeAlert } from './alert';
 export { openUrlModule, fakeOpenUrl } from './openUrl';
 export { splashModule, fakeSplash } from './splash';
-export { formDataModule, readFilePart, type RecordedFilePart } from './formData';
+export { formDataModule, readFilePart, type RecordedFilePart, UNREADABLE_URI } from './formData';
 
 export function resetFakePlatform(): void {
   fakeSecureStore.reset();

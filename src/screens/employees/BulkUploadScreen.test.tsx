@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 
-import { fakeDocumentPicker, fakeShare } from '@test/fakePlatform';
+import { fakeDocumentPicker, fakeShare, UNREADABLE_URI } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
@@ -98,6 +98,17 @@ describe('Bulk upload', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(currentRoute()).toBe('BulkUpload');
     expect(screen.getByRole('button', { name: 'Upload' })).toBeEnabled();
+  });
+
+  it('a file that cannot be read is not blamed for its contents, and nothing is sent', async () => {
+    fakeServer.on(UPLOAD, { body: { status: true, message: '5 employee(s) added.' } });
+    await openUpload();
+    fakeDocumentPicker.willPick({ uri: `${UNREADABLE_URI}staff.csv`, name: 'staff.csv', mimeType: 'text/csv' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Choose a .xlsx or .csv file' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Upload' }));
+    expect(await screen.findByText('Could not read the chosen file.')).toBeOnTheScreen();
+    expect(fakeServer.requestsTo(UPLOAD)).toHaveLength(0);
+    expect(currentRoute()).toBe('BulkUpload');
   });
 
   it('downloads either template under its fixed name, one at a time', async () => {

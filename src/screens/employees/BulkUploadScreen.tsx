@@ -29,7 +29,7 @@ const TEMPLATE_LINKS: readonly [TemplateFormat, string][] = [
 
 /** The file to upload; a picker that reports no media type is taken to have given a workbook. */
 export function toUploadFile(document: PickedDocument): LocalFile {
-  return { uri: document.uri, name: document.name, type: document.mimeType || XLSX_TYPE };
+  return { uri: document.uri, name: document.name, type: document.mimeType || XLSX_TYPE, file: document.file };
 }
 
 export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload'>) {

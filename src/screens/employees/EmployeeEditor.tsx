@@ -7,6 +7,7 @@ import { type Employee } from '@/api/types';
 import { useAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
 import { useScreenScroll } from '@/components/Screen';
+import { UnreadableFileError } from '@/platform/unreadableFile';
 
 import {
   EMPTY_EMPLOYEE_FORM,
@@ -41,7 +42,11 @@ export function EmployeeEditor({ record, onSaved }: EmployeeEditorProps) {
   const save = useAction(
     (payload: ReturnType<typeof formPayload>) =>
       record ? updateEmployee({ ...payload, employee_id: record.id }) : createEmployee(payload),
-    { fallback, failureText: (failure, text) => joinErrors(failure) || text },
+    {
+      fallback,
+      failureText: (failure, text) =>
+        joinErrors(failure) || (failure instanceof UnreadableFileError ? failure.message : text),
+    },
   );
 
   const onChange = (key: keyof EmployeeFormValues) => (text: string) =>

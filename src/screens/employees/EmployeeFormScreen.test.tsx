@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { EMPLOYEE_FIELD_KEYS } from '@/api/employees';
 import { type Role } from '@/auth/permissions';
-import { fakeAlert, fakeImagePicker } from '@test/fakePlatform';
+import { fakeAlert, fakeImagePicker, UNREADABLE_URI } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
@@ -242,6 +242,31 @@ describe('Employee form: the photo', () => {
       uri: 'file:///pics/IMG_1.PNG',
       name: 'employee-photo.png',
       type: 'image/png',
+    });
+  });
+
+  it('a photo that cannot be read says so, sends nothing and keeps the form', async () => {
+    answerSetup();
+    fakeServer.on(ADD, { body: { status: true } });
+    fakeImagePicker.willPick({ uri: `${UNREADABLE_URI}IMG_1.PNG`, mimeType: null, fileName: null });
+    await openForm();
+    await type('Full name', 'Tamuno');
+    await fireEvent.press(screen.getByRole('button', { name: 'Upload photo' }));
+    await screen.findByRole('button', { name: 'Change photo' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Add employee' }));
+    expect(await screen.findByText('Could not read the chosen file.')).toBeOnTheScreen();
+    expect(fakeServer.requestsTo(ADD)).toHaveLength(0);
+    expect(screen.getByLabelText('Full name')).toHaveDisplayValue('Tamuno');
+  });
+
+  it('a browser pick keeps its file for the upload', () => {
+    const file = new File(['png'], 'face.png', { type: 'image/png' });
+    const uri = 'blob:http://127.0.0.1:4000/5f1c-aa';
+    expect(photoFromPick({ uri, mimeType: 'image/png', fileName: 'face.png', file })).toEqual({
+      uri,
+      name: 'employee-photo.png',
+      type: 'image/png',
+      file,
     });
   });
 

@@ -76,6 +76,7 @@ export function photoFromPick(image: PickedImage): LocalFile {
     uri: image.uri,
     name: `employee-photo.${extension}`,
     type: image.mimeType || (extension === 'png' ? 'image/png' : 'image/jpeg'),
+    file: image.file,
   };
 }
 

@@ -6,7 +6,7 @@ import { type Role } from '@/auth/permissions';
 import { THEME_MODE_KEY } from '@/theme/ThemeProvider';
 import { colors } from '@/theme/colors';
 import { PALETTES } from '@/theme/palettes';
-import { fakeAlert, fakeImagePicker, fakeSecureStore } from '@test/fakePlatform';
+import { fakeAlert, fakeImagePicker, fakeSecureStore, UNREADABLE_URI } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
 import { currentRoute, renderApp, TEST_TOKEN } from '@test/renderScreen';
 
@@ -257,9 +257,10 @@ describe('the photo', () => {
       'The photo must be a PNG.',
     ],
     ['a failure without a message', { status: 500, text: '' }, 'Could not update your photo.'],
-  ])('%s shows %j on the card', async (_case, answer, text) => {
+    ['a photo that cannot be read', { body: { status: true } }, 'Could not read the chosen file.', UNREADABLE_URI],
+  ])('%s shows %j on the card', async (_case, answer, text, scheme = 'file:///cache/') => {
     answerSettings();
-    fakeImagePicker.willPick({ uri: 'file:///cache/a.jpg', mimeType: 'image/jpeg', fileName: null });
+    fakeImagePicker.willPick({ uri: `${scheme}a.jpg`, mimeType: 'image/jpeg', fileName: null });
     fakeServer.on('POST /updateimage', answer);
     await openSettings();
     await screen.findByLabelText('Email');

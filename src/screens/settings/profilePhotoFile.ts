@@ -20,5 +20,5 @@ function extensionOf(name: string | null): string {
 export function toProfileImageFile(image: PickedImage): ProfileImageFile {
   const extension = extensionOf(image.uri) || extensionOf(image.fileName) || 'jpg';
   const type = image.mimeType || (extension === 'png' ? 'image/png' : 'image/jpeg');
-  return { uri: image.uri, name: `profile-photo.${extension}`, type };
+  return { uri: image.uri, name: `profile-photo.${extension}`, type, file: image.file };
 }

@@ -11,12 +11,6 @@ const AXE_SOURCE = require.resolve('axe-core/axe.min.js');
 /** Impacts that fail a flow; minor and moderate findings are reported only. */
 const BLOCKING: readonly ImpactValue[] = ['serious', 'critical'];
 
-/**
- * Reported, not failed, until the shared list row lands: the attention and More rows name themselves "title,
- * subtitle" while axe reads their two lines run together. Remove once that fix is merged.
- */
-const REPORTED_ONLY: readonly string[] = ['label-content-name-mismatch'];
-
 /** Every screen's findings, one JSON line each, for the closing summary of a run. */
 export const AXE_LOG = path.resolve(__dirname, '..', 'test-results', 'axe.jsonl');
 
@@ -92,8 +86,8 @@ function describe(violation: Result): string {
 }
 
 /**
- * Runs axe-core on the page as it stands and fails on any serious or critical finding. Low contrast between two
- * of the palette's own colours is listed by token instead: the palette belongs to the product's design.
+ * Runs axe-core on the page as it stands and fails on any serious or critical finding, low contrast between two
+ * of the palette's own colours included.
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE_SOURCE });
@@ -121,20 +115,13 @@ export async function expectAccessible(page: Page, screen: string): Promise<void
   const palette: Contrast[] = [];
   for (const violation of results.violations) {
     if (!violation.impact || !BLOCKING.includes(violation.impact)) continue;
-    if (REPORTED_ONLY.includes(violation.id)) {
-      test.info().annotations.push({ type: 'reported only', description: `${screen}: ${violation.id}` });
-      continue;
-    }
-    if (violation.id !== 'color-contrast') {
-      blocking.push(violation);
-      continue;
-    }
-    const others = violation.nodes.filter((node) => {
+    blocking.push(violation);
+    // Contrast between two of the palette's own colours is also named by token, to show which pair to change.
+    if (violation.id !== 'color-contrast') continue;
+    for (const node of violation.nodes) {
       const contrast = paletteContrast(node, scheme);
       if (contrast) palette.push(contrast);
-      return !contrast;
-    });
-    if (others.length > 0) blocking.push({ ...violation, nodes: others });
+    }
   }
 
   const pairs = [...new Map(palette.map((c) => [`${c.fgToken} on ${c.bgToken}`, c.ratio])).entries()];

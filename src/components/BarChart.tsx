@@ -69,7 +69,7 @@ export function BarChart({ data, series, xKey = 'label', width = 320, height = 1
             key={index}
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.label, { color: colors.mutedSoft }]}
+            style={[styles.label, { color: colors.muted }]}
           >
             {categoryOf(index)}
           </Text>

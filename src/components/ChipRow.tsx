@@ -65,7 +65,7 @@ export function ChipRow<T, V = T>({
         ) : null}
       </ChipGroup>
       {searchable && shown.length === 0 ? (
-        <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
+        <Text style={[styles.noMatches, { color: colors.muted }]}>No matches.</Text>
       ) : null}
       {onAddNew && entry.open ? (
         <View style={styles.addRow}>

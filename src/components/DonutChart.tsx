@@ -66,7 +66,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             </View>
             <View style={styles.legendFigures}>
               <Text style={[styles.value, { color: colors.ink }]}>{valueText(item)}</Text>
-              <Text style={[styles.share, { color: colors.mutedSoft }]}>{` (${layout.arcs[k].share}%)`}</Text>
+              <Text style={[styles.share, { color: colors.muted }]}>{` (${layout.arcs[k].share}%)`}</Text>
             </View>
           </View>
         ))}

@@ -44,7 +44,7 @@ export function FormInput({ ref, label, hint, password = false, style, ...field 
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
-          placeholderTextColor={colors.mutedSoft}
+          placeholderTextColor={colors.muted}
           {...field}
           secureTextEntry={password && masked}
           style={[
@@ -69,7 +69,7 @@ export function FormInput({ ref, label, hint, password = false, style, ...field 
           </Pressable>
         ) : null}
       </View>
-      {hint ? <Text style={[styles.hint, { color: colors.mutedSoft }]}>{hint}</Text> : null}
+      {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
     </View>
   );
 }

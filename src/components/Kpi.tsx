@@ -54,7 +54,7 @@ export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
             {`${kpi.direction === 'up' ? '▲' : '▼'} ${kpi.change}`}
           </Text>
           {kpi.compared_to ? (
-            <Text style={[styles.compared, { color: colors.mutedSoft }]} numberOfLines={1}>
+            <Text style={[styles.compared, { color: colors.muted }]} numberOfLines={1}>
               {`vs ${kpi.compared_to}`}
             </Text>
           ) : null}

@@ -103,7 +103,7 @@ export function NotificationBell() {
                   style={[styles.item, { borderBottomColor: colors.ruleSoft }]}
                 >
                   <Text style={[styles.content, { color: colors.ink }]}>{item.content}</Text>
-                  {time ? <Text style={[styles.time, { color: colors.mutedSoft }]}>{time}</Text> : null}
+                  {time ? <Text style={[styles.time, { color: colors.muted }]}>{time}</Text> : null}
                 </View>
               );
             })}

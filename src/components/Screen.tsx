@@ -3,7 +3,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing } from '@/theme/scales';
+import { COLUMN_WIDTH, type ColumnWidth, spacing } from '@/theme/scales';
 
 export type ScreenViewProps = {
   children?: ReactNode;
@@ -11,10 +11,19 @@ export type ScreenViewProps = {
   refreshing?: boolean;
   /** False for screens that lay out their own list: the content then fills the area without inset. */
   scroll?: boolean;
+  /** How wide the content grows on a large window: "form" for forms and lists, "wide" for dashboards. */
+  width?: ColumnWidth;
 };
 
-export function Screen({ children, onRefresh, refreshing = false, scroll = true }: ScreenViewProps) {
+export function Screen({
+  children,
+  onRefresh,
+  refreshing = false,
+  scroll = true,
+  width = 'form',
+}: ScreenViewProps) {
   const { colors } = useTheme();
+  const column = { maxWidth: COLUMN_WIDTH[width] };
 
   return (
     // The header already keeps clear of the top edge.
@@ -27,7 +36,7 @@ export function Screen({ children, onRefresh, refreshing = false, scroll = true 
           testID="screen-scroll"
           // In the browser a keyboard can scroll only what it can reach: a page of figures alone has no stop.
           focusable={Platform.OS === 'web'}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, styles.column, column]}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             onRefresh ? (
@@ -43,7 +52,7 @@ export function Screen({ children, onRefresh, refreshing = false, scroll = true 
           {children}
         </ScrollView>
       ) : (
-        <View style={styles.root}>{children}</View>
+        <View style={[styles.root, styles.column, column]}>{children}</View>
       )}
     </SafeAreaView>
   );
@@ -54,4 +63,6 @@ export default Screen;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.md },
+  // Centred, and no wider than its column on a large window.
+  column: { width: '100%', alignSelf: 'center' },
 });

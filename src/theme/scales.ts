@@ -4,6 +4,17 @@ import { colors } from './colors';
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 
+/** The smallest box a finger can hit reliably, in points, both ways. */
+export const MIN_TOUCH = 44;
+
+/**
+ * The widest a screen's content grows on a large window, centred: forms and lists read best in a narrow column,
+ * dashboards and the worksheet hold side-by-side cards and wide tables.
+ */
+export const COLUMN_WIDTH = { form: 720, wide: 1040 } as const;
+
+export type ColumnWidth = keyof typeof COLUMN_WIDTH;
+
 export const radius = { sm: 6, md: 10, lg: 14 } as const;
 
 export const type = {

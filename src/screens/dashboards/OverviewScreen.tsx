@@ -13,6 +13,7 @@ import { PeriodSelector } from '@/components/PeriodSelector';
 import { ReportDownload } from '@/components/ReportDownload';
 import { Screen } from '@/components/Screen';
 import { type PaletteToken } from '@/theme/palettes';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
 
@@ -37,6 +38,7 @@ const HEADCOUNT_FIGURES: readonly {
 
 export default function OverviewScreen() {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { width } = useWindowDimensions();
   const dashboard = useDashboard(getOverviewDashboard);
   const { goTo } = useAttentionNavigation();
@@ -44,12 +46,12 @@ export default function OverviewScreen() {
   const chartWidth = width - 4 * spacing.lg;
 
   return (
-    <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
+    <Screen width="wide" onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
       <View>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
           Company overview
         </Text>
-        <Text style={[styles.lead, { color: colors.muted }]}>
+        <Text style={[styles.lead, { color: text.mutedOnPage }]}>
           {`A glimpse of the whole organisation for ${getPeriodPhrase(periodInfo?.label)}.`}
         </Text>
       </View>

@@ -21,7 +21,7 @@ function DetailTile({ detail, onPress }: { detail: MissingDetail; onPress: () =>
       onPress={onPress}
       style={[styles.tile, { backgroundColor: missing ? colors.amberTint : colors.paper }]}
     >
-      <Text style={[styles.tileValue, { color: missing ? colors.amber : colors.mutedSoft }]}>
+      <Text style={[styles.tileValue, { color: missing ? colors.amber : colors.muted }]}>
         {String(detail.value)}
       </Text>
       <Text style={[styles.tileLabel, { color: colors.ink }]}>{detail.label}</Text>

@@ -12,6 +12,7 @@ import { Screen } from '@/components/Screen';
 import { pickDocument } from '@/platform/documentPicker';
 import { useFileDrop } from '@/platform/fileDrop';
 import { type PickedDocument } from '@/platform/types';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -34,6 +35,7 @@ export function toUploadFile(document: PickedDocument): LocalFile {
 
 export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const [file, setFile] = useState<LocalFile>();
   const [templateError, setTemplateError] = useState('');
   const upload = useAction(bulkUploadEmployees, { fallback: 'Could not process this file.' });
@@ -93,7 +95,7 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
               style={[styles.link, template.downloading !== undefined && styles.disabled]}
             >
               <Ionicons name="download-outline" size={16} color={colors.primary} />
-              <Text style={[styles.linkText, { color: colors.primary }]}>
+              <Text style={[styles.linkText, { color: text.link }]}>
                 {template.downloading === format ? 'Downloading…' : label}
               </Text>
             </Pressable>

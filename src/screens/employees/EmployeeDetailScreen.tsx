@@ -13,6 +13,7 @@ import { CardHeader } from '@/components/CardHeader';
 import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
 import { formatCurrency } from '@/lib/money';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -55,6 +56,7 @@ function StatusLink({ employee, onChanged }: StatusLinkProps) {
 
 export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<'EmployeeDetail'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { user } = useAuth();
   const { employee, setEmployee, lookingUp } = useEmployeeRecord(route.params.id, route.params.employee);
   const canManage = can(user, 'employees.manage');
@@ -98,7 +100,7 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
               style={styles.edit}
             >
               <Ionicons name="pencil" size={14} color={colors.primary} />
-              <Text style={[styles.link, { color: colors.primary }]}>Edit</Text>
+              <Text style={[styles.link, { color: text.link }]}>Edit</Text>
             </Pressable>
           </View>
         ) : null}

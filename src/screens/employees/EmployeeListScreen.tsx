@@ -9,6 +9,7 @@ import { can } from '@/auth/permissions';
 import { type IconName } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/SearchBox';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -43,6 +44,7 @@ function HeadingButton({ icon, label, onPress }: { icon: IconName; label: string
 
 export default function EmployeeListScreen({ navigation, route }: ScreenProps<'EmployeeList'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { user } = useAuth();
   const { employees, loading, error } = useEmployeeRegister();
   const [search, setSearch] = useState('');
@@ -88,7 +90,7 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
         ListEmptyComponent={
           <View style={styles.empty}>
             <Ionicons name="people-outline" size={32} color={colors.mutedSoft} />
-            <Text style={[styles.emptyText, { color: colors.muted }]}>No employees found</Text>
+            <Text style={[styles.emptyText, { color: text.mutedOnPage }]}>No employees found</Text>
           </View>
         }
       />
@@ -102,7 +104,7 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
           <View style={styles.titles}>
             {/* The header bar already names the screen for a screen reader. */}
             <Text style={[styles.title, { color: colors.ink }]}>Employees</Text>
-            <Text style={[styles.caption, { color: colors.muted }]}>{caption}</Text>
+            <Text style={[styles.caption, { color: text.mutedOnPage }]}>{caption}</Text>
           </View>
           {can(user, 'employees.manage') ? (
             <View style={styles.actions}>

@@ -8,6 +8,7 @@ import { useAction } from '@/api/useAction';
 import { Button } from '@/components/Button';
 import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/SearchBox';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -36,6 +37,7 @@ const keyOf = (payslip: PayslipRecord) => String(payslip.id);
 
 export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const status = route.params?.status;
   const { payslips, summary, loading, error, search, setSearch, reload } = usePayslipList();
   const { downloadingId, download } = usePayslipDownload();
@@ -87,7 +89,7 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
       ListEmptyComponent={
         <View style={styles.empty}>
           <Ionicons name="document-text-outline" size={32} color={colors.mutedSoft} />
-          <Text style={[styles.emptyText, { color: colors.muted }]}>No payslips found</Text>
+          <Text style={[styles.emptyText, { color: text.mutedOnPage }]}>No payslips found</Text>
         </View>
       }
     />
@@ -101,7 +103,7 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
             {/* The header bar already names the screen for a screen reader. */}
             <Text style={[styles.title, { color: colors.ink }]}>Payslips</Text>
             {summary ? (
-              <Text style={[styles.caption, { color: colors.muted }]}>
+              <Text style={[styles.caption, { color: text.mutedOnPage }]}>
                 {`${summary.employees ?? ''} employees · ₦${summary.net_total ?? ''} net`}
               </Text>
             ) : null}

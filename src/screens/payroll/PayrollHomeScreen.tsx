@@ -44,7 +44,7 @@ export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHo
   const current = data?.current_run;
 
   return (
-    <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
+    <Screen width="wide" onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
       <View style={styles.header}>
         {/* Not a heading: the navigation header already names the screen "Payroll". */}
         <Text style={[styles.title, { color: colors.ink }]}>Payroll</Text>

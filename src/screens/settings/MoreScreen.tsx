@@ -4,6 +4,7 @@ import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -12,6 +13,7 @@ import { getInitials, MORE_ROWS } from './moreRows';
 export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
   const { user, logout } = useAuth();
   const { colors, shadow } = useTheme();
+  const text = useTextColors();
 
   return (
     <Screen scroll={false}>
@@ -24,7 +26,7 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
             <Text style={[styles.name, { color: colors.ink }]} numberOfLines={1}>
               {user?.name ?? ''}
             </Text>
-            <Text style={[styles.role, { color: colors.muted }]}>{user?.role ?? ''}</Text>
+            <Text style={[styles.role, { color: text.mutedOnPage }]}>{user?.role ?? ''}</Text>
           </View>
         </View>
 

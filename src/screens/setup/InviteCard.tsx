@@ -9,6 +9,7 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { Chip, ChipGroup } from '@/components/Chip';
 import { FormInput } from '@/components/FormInput';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -29,6 +30,7 @@ const rowName = (row: Invite, index: number) => (row.email.trim() ? row.email : 
 
 export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCardProps) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const fields = useRef<(TextInput | null)[]>([]);
   const update = (index: number, patch: Partial<Invite>) =>
     onChange(rows.map((row, i) => (i === index ? { ...row, ...patch } : row)));
@@ -87,7 +89,7 @@ export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCar
             style={styles.addLink}
           >
             <Ionicons name="add" size={18} color={colors.primary} />
-            <Text style={[styles.addText, { color: colors.primary }]}>Add another</Text>
+            <Text style={[styles.addText, { color: text.link }]}>Add another</Text>
           </Pressable>
           <Button title={sending ? 'Sending…' : 'Send invite(s)'} loading={sending} onPress={onSend} />
         </View>

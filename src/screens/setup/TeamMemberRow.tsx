@@ -42,13 +42,13 @@ export function TeamMemberRow({ member, actions, onAction, divider }: TeamMember
         <View style={styles.who}>
           <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
           <Text
-            style={[styles.detail, { color: colors.mutedSoft }]}
+            style={[styles.detail, { color: colors.muted }]}
           >{`${member.email} · ${member.role}`}</Text>
         </View>
         <StatusBadge status={member.status} />
       </View>
       {actions === null ? (
-        <Text style={[styles.detail, { color: colors.mutedSoft }]}>-</Text>
+        <Text style={[styles.detail, { color: colors.muted }]}>-</Text>
       ) : (
         <View style={styles.actions}>
           {actions.map((action) => (

@@ -111,7 +111,7 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
           <TextInput
             accessibilityLabel="Message"
             placeholder="Type message"
-            placeholderTextColor={colors.mutedSoft}
+            placeholderTextColor={colors.muted}
             value={state.typed}
             onChangeText={state.setTyped}
             returnKeyType="send"

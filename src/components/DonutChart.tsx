@@ -4,7 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 import { formatChartNumber, getSeriesColorAt, layoutDonut, readChartNumber } from '@/lib/chartGeometry';
 import { formatCurrency } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { getSvgLabel } from './svgLabel';
 
@@ -99,6 +99,6 @@ const styles = StyleSheet.create({
   swatch: { width: SWATCH, height: SWATCH, borderRadius: 2 },
   legendLabel: { fontSize: type.caption, flexShrink: 1 },
   legendFigures: { flexDirection: 'row', alignItems: 'baseline', marginLeft: 'auto' },
-  value: { fontFamily: monoFont, fontSize: type.caption },
+  value: { ...FIGURES, fontSize: type.caption },
   share: { fontSize: type.caption },
 });

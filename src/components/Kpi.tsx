@@ -1,7 +1,7 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, radius, spacing, type } from '@/theme/scales';
+import { FIGURES, radius, spacing, type } from '@/theme/scales';
 
 import { Money } from './Money';
 
@@ -70,6 +70,6 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderTopWidth: 3, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
   label: { fontSize: type.caption, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
   changeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
-  change: { fontFamily: monoFont, fontSize: type.caption, fontWeight: '600' },
+  change: { ...FIGURES, fontSize: type.caption, fontWeight: '600' },
   compared: { fontSize: type.caption, flexShrink: 1 },
 });

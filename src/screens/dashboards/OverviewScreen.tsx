@@ -15,7 +15,7 @@ import { Screen } from '@/components/Screen';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { getPeriodPhrase } from './periodPhrase';
 import { useAttentionNavigation } from './useAttentionNavigation';
@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   lead: { fontSize: type.small, marginTop: spacing.xs },
   figures: { flexDirection: 'row', padding: spacing.lg, gap: spacing.md },
   figure: { flex: 1, alignItems: 'center', gap: spacing.xs },
-  figureValue: { fontFamily: monoFont, fontSize: type.kpiLg, fontWeight: '600' },
+  figureValue: { ...FIGURES, fontSize: type.kpiLg, fontWeight: '600' },
   figureLabel: { fontSize: type.caption },
   // One point less than the large spacing on each side makes room for the card's border, so a chart as wide as
   // the screen less four large spacings fits exactly.

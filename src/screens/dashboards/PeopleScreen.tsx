@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPeopleDashboard, type MissingDetail } from '@/api/dashboards';
 import { type ScreenProps } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, radius, spacing, type } from '@/theme/scales';
+import { FIGURES, radius, spacing, type } from '@/theme/scales';
 
 import { DashboardCard } from './DashboardCard';
 import { DashboardFrame } from './DashboardFrame';
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xs,
   },
-  tileValue: { fontFamily: monoFont, fontSize: type.kpi, fontWeight: '600' },
+  tileValue: { ...FIGURES, fontSize: type.kpi, fontWeight: '600' },
   tileLabel: { fontSize: type.caption, textAlign: 'center' },
 });

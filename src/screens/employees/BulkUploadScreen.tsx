@@ -14,7 +14,7 @@ import { useFileDrop } from '@/platform/fileDrop';
 import { type PickedDocument } from '@/platform/types';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, radius, spacing, type } from '@/theme/scales';
 
 import { reloadRegister } from './registerUpdates';
 import { useTemplateDownload } from './useTemplateDownload';
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   text: { fontSize: type.small },
   caption: { fontSize: type.caption, fontWeight: '600' },
   links: { flexDirection: 'row', gap: spacing.xl },
-  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: MIN_TOUCH },
   linkText: { fontSize: type.small, fontWeight: '600' },
   disabled: { opacity: 0.5 },
   zone: {

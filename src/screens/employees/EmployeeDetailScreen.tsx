@@ -15,7 +15,7 @@ import { StatusBadge } from '@/components/StatusBadge';
 import { formatCurrency } from '@/lib/money';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { BankAccountCard } from './BankAccountCard';
 import { DetailFigure, figureStyles } from './DetailFigure';
@@ -45,7 +45,7 @@ function StatusLink({ employee, onChanged }: StatusLinkProps) {
       disabled={toggle.busy}
       onPress={() => void press()}
       hitSlop={8}
-      style={toggle.busy ? styles.working : null}
+      style={[TOUCH_TARGET, toggle.busy ? styles.working : null]}
     >
       <Text style={[styles.link, { color: active ? colors.amber : colors.teal }]}>
         {toggle.busy ? 'Working…' : verb}
@@ -143,8 +143,8 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: spacing.xs },
   name: { fontSize: type.kpi, fontWeight: '700' },
   staff: { fontSize: type.small },
-  links: { alignItems: 'flex-end', gap: spacing.md, paddingTop: spacing.xs },
+  links: { alignItems: 'flex-end' },
   link: { fontSize: type.small, fontWeight: '600' },
   working: { opacity: 0.5 },
-  edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  edit: { ...TOUCH_TARGET, flexDirection: 'row', gap: 4 },
 });

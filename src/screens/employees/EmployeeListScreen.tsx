@@ -11,7 +11,7 @@ import { Screen } from '@/components/Screen';
 import { SearchBox } from '@/components/SearchBox';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, spacing, type } from '@/theme/scales';
 
 import { CardBanner } from './CardBanner';
 import { EMPLOYEE_ROW_HEIGHT, EmployeeRow } from './EmployeeRow';
@@ -141,9 +141,9 @@ const styles = StyleSheet.create({
   caption: { fontSize: type.caption, marginTop: 2 },
   actions: { flexDirection: 'row', gap: spacing.sm },
   iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

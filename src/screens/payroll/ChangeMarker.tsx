@@ -1,7 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, type } from '@/theme/scales';
+import { FIGURES, type } from '@/theme/scales';
 
 import { nairaText } from './naira';
 
@@ -26,5 +26,5 @@ export function ChangeMarker({ direction, delta }: Props) {
 export default ChangeMarker;
 
 const styles = StyleSheet.create({
-  marker: { fontFamily: monoFont, fontSize: type.caption },
+  marker: { ...FIGURES, fontSize: type.caption },
 });

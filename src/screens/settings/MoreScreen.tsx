@@ -6,7 +6,7 @@ import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { radius, spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { getInitials, MORE_ROWS } from './moreRows';
 
@@ -68,6 +68,6 @@ const styles = StyleSheet.create({
   role: { fontSize: type.small, marginTop: 2 },
   list: { borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
   pressed: { opacity: 0.75 },
-  logout: { alignSelf: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  logout: { ...TOUCH_TARGET, alignSelf: 'center', paddingHorizontal: spacing.xl },
   logoutText: { fontSize: type.base, fontWeight: '600' },
 });

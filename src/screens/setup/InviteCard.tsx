@@ -11,7 +11,7 @@ import { Chip, ChipGroup } from '@/components/Chip';
 import { FormInput } from '@/components/FormInput';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, spacing, type } from '@/theme/scales';
 
 import { RemoveIcon } from './RemoveIcon';
 
@@ -106,6 +106,6 @@ const styles = StyleSheet.create({
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   address: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  addLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
+  addLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: MIN_TOUCH },
   addText: { fontSize: type.small, fontWeight: '600' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 import { FormInput } from '@/components/FormInput';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { RemoveIcon } from './RemoveIcon';
 
@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   wrap: { gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: type.base, fontWeight: '600' },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  add: { ...TOUCH_TARGET, flexDirection: 'row', gap: 2 },
   addText: { fontSize: type.small, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 2 },

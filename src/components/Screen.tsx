@@ -1,5 +1,5 @@
 import { type ReactNode } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/ThemeProvider';
@@ -56,6 +56,11 @@ export function Screen({
       )}
     </SafeAreaView>
   );
+}
+
+/** The width a screen's column takes in the window now: the window's own on a phone, the column's on a laptop. */
+export function useColumnWidth(width: ColumnWidth = 'form'): number {
+  return Math.min(useWindowDimensions().width, COLUMN_WIDTH[width]);
 }
 
 export default Screen;

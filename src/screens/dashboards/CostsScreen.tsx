@@ -1,7 +1,6 @@
-import { useWindowDimensions } from 'react-native';
-
 import { type ChartSlice, type CostsData, getCostsDashboard } from '@/api/dashboards';
 import { BarChart } from '@/components/BarChart';
+import { useColumnWidth } from '@/components/Screen';
 import { spacing } from '@/theme/scales';
 
 import { DashboardCard } from './DashboardCard';
@@ -19,7 +18,7 @@ const MIX_CARDS: readonly { title: string; pick: (data: CostsData) => ChartSlice
 ];
 
 export default function CostsScreen() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth('wide');
   const dashboard = useDashboard(getCostsDashboard);
   return (
     <DashboardFrame

@@ -1,4 +1,4 @@
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getOverviewDashboard } from '@/api/dashboards';
 import { AttentionStrip } from '@/components/AttentionStrip';
@@ -11,7 +11,7 @@ import { DonutChart } from '@/components/DonutChart';
 import { KpiGrid } from '@/components/KpiGrid';
 import { PeriodSelector } from '@/components/PeriodSelector';
 import { ReportDownload } from '@/components/ReportDownload';
-import { Screen } from '@/components/Screen';
+import { Screen, useColumnWidth } from '@/components/Screen';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -39,7 +39,7 @@ const HEADCOUNT_FIGURES: readonly {
 export default function OverviewScreen() {
   const { colors } = useTheme();
   const text = useTextColors();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth('wide');
   const dashboard = useDashboard(getOverviewDashboard);
   const { goTo } = useAttentionNavigation();
   const { data, periodInfo, loading, error } = dashboard;

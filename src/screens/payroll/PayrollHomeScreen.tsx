@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type DashboardRun, getPayrollDashboard } from '@/api/dashboards';
 import { type ScreenProps } from '@/app/routes';
@@ -15,7 +15,7 @@ import { KpiGrid } from '@/components/KpiGrid';
 import { Money } from '@/components/Money';
 import { PeriodSelector } from '@/components/PeriodSelector';
 import { ReportDownload } from '@/components/ReportDownload';
-import { Screen } from '@/components/Screen';
+import { Screen, useColumnWidth } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useAttentionNavigation } from '@/screens/dashboards/useAttentionNavigation';
 import { useDashboard } from '@/screens/dashboards/useDashboard';
@@ -36,7 +36,7 @@ export function noRunText(last: DashboardRun | undefined): string {
 
 export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHome'>) {
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth('wide');
   const { user } = useAuth();
   const dashboard = useDashboard(getPayrollDashboard);
   const { goTo } = useAttentionNavigation();

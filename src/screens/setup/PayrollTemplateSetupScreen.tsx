@@ -178,7 +178,7 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
                 value={form.allowance_type}
                 onChange={(allowance_type) => edit({ allowance_type })}
               />
-              <Text style={[styles.hint, { color: colors.muted }]}>
+              <Text style={[styles.hint, { color: text.mutedOnPage }]}>
                 {form.allowance_type === 'Single Allowance'
                   ? "Basic Salary is each employee's whole package, housing/transport/etc aren't tracked separately."
                   : 'Housing, transport and other allowances are entered and shown separately from Basic Salary.'}

@@ -41,7 +41,7 @@ export function FaqTab({ questions, openId, onToggle }: FaqTabProps) {
             </Pressable>
             {open
               ? item.answers.map((answer) => (
-                  <Text key={String(answer.id)} style={[styles.answer, { color: colors.muted }]}>
+                  <Text key={String(answer.id)} style={[styles.answer, { color: text.mutedOnPage }]}>
                     {answer.answer}
                   </Text>
                 ))

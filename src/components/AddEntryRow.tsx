@@ -24,7 +24,7 @@ export function AddEntryRow({ entry, addNewLabel }: AddEntryRowProps) {
           submitBehavior="submit"
           returnKeyType="done"
           placeholder={`New ${addNewLabel.toLowerCase()}…`}
-          placeholderTextColor={colors.mutedSoft}
+          placeholderTextColor={colors.muted}
           accessibilityLabel={`New ${addNewLabel.toLowerCase()}`}
           style={[
             styles.field,

@@ -3,7 +3,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { COLUMN_WIDTH, radius, spacing, type } from '@/theme/scales';
 
 const ICON = require('../../assets/logo.png');
 
@@ -20,7 +20,7 @@ export function AuthLayout({ title, subtitle, children }: AuthLayoutProps) {
     <SafeAreaView style={[styles.root, { backgroundColor: colors.paper }]}>
       <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
-          contentContainerStyle={styles.scroll}
+          contentContainerStyle={[styles.scroll, styles.column]}
           // A tap on a button while the keyboard is up must press it, not merely close the keyboard.
           keyboardShouldPersistTaps="handled"
         >
@@ -52,6 +52,7 @@ export default AuthLayout;
 const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: spacing.lg },
+  column: { width: '100%', maxWidth: COLUMN_WIDTH.form, alignSelf: 'center' },
   brand: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { type Tone, TONE_TOKENS } from '@/theme/tones';
+import { getToneColors, type Tone } from '@/theme/tones';
 
 export type BadgeTone = Tone;
 
@@ -12,11 +12,17 @@ export type BadgeProps = {
 };
 
 export function Badge({ text, tone = 'muted' }: BadgeProps) {
-  const { colors } = useTheme();
-  const tokens = TONE_TOKENS[tone];
+  const { colors, resolvedScheme } = useTheme();
+  const look = getToneColors(tone, resolvedScheme, colors);
   return (
-    <View style={[styles.pill, { backgroundColor: colors[tokens.background] }]}>
-      <Text style={[styles.text, { color: colors[tokens.text] }]}>{text}</Text>
+    <View
+      style={[
+        styles.pill,
+        { backgroundColor: look.background },
+        look.border ? { borderWidth: 1, borderColor: look.border } : null,
+      ]}
+    >
+      <Text style={[styles.text, { color: look.text }]}>{text}</Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
+import { paintOver } from '@/theme/contrast';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
@@ -11,10 +12,10 @@ const misspeltTone: BannerProps['tone'] = 'notice';
 void misspeltTone;
 
 it.each<[BannerTone | undefined, string, string]>([
-  [undefined, light.claretTint, light.claret],
-  ['error', light.claretTint, light.claret],
-  ['success', light.tealTint, light.teal],
-  ['warning', light.amberTint, light.amber],
+  [undefined, paintOver(light.claretTint, light.card), light.claret],
+  ['error', paintOver(light.claretTint, light.card), light.claret],
+  ['success', paintOver(light.tealTint, light.card), light.teal],
+  ['warning', paintOver(light.amberTint, light.card), light.inkSoft],
 ])('tone %s: background %s, text %s', async (tone, background, text) => {
   const view = await renderWithTheme(<Banner message="Payroll saved." tone={tone} />);
   expect(screen.getByText('Payroll saved.')).toHaveStyle({ color: text });

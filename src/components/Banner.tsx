@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
-import { type Tone, TONE_TOKENS } from '@/theme/tones';
+import { getToneColors, type Tone } from '@/theme/tones';
 
 export type BannerTone = 'error' | 'success' | 'warning';
 
@@ -16,16 +16,16 @@ export type BannerProps = {
 };
 
 export function Banner({ message, tone = 'error', style }: BannerProps) {
-  const { colors } = useTheme();
-  const tokens = TONE_TOKENS[BANNER_TONES[tone]];
+  const { colors, resolvedScheme } = useTheme();
+  const look = getToneColors(BANNER_TONES[tone], resolvedScheme, colors);
 
   return (
     <View
       accessibilityRole={tone === 'error' ? 'alert' : 'summary'}
       accessibilityLiveRegion="polite"
-      style={[styles.strip, { backgroundColor: colors[tokens.background] }, style]}
+      style={[styles.strip, { backgroundColor: look.background }, style]}
     >
-      <Text style={[styles.message, { color: colors[tokens.text] }]}>{message}</Text>
+      <Text style={[styles.message, { color: look.text }]}>{message}</Text>
     </View>
   );
 }

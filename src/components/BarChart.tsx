@@ -8,6 +8,7 @@ import {
   layoutBars,
   PLOT_LEFT,
 } from '@/lib/chartGeometry';
+import { getChartColors } from '@/theme/colors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -25,7 +26,8 @@ const LABEL_SIZE = 9;
 const SWATCH = 9;
 
 export function BarChart({ data, series, xKey = 'label', width = 320, height = 180 }: BarChartProps) {
-  const { colors } = useTheme();
+  const { colors, resolvedScheme } = useTheme();
+  const chartColors = getChartColors(resolvedScheme, colors);
   if (!data || data.length === 0) return null;
 
   const layout = layoutBars(data, series, width, height);
@@ -56,7 +58,7 @@ export function BarChart({ data, series, xKey = 'label', width = 320, height = 1
               height={bar.height}
               rx={2}
               ry={2}
-              fill={getSeriesColorAt(colors.series, bar.seriesIndex)}
+              fill={getSeriesColorAt(chartColors, bar.seriesIndex)}
               {...getSvgLabel(`${categoryOf(bar.recordIndex)}, ${s.name}: ${formatChartNumber(bar.value)}`)}
             />
           );
@@ -69,7 +71,7 @@ export function BarChart({ data, series, xKey = 'label', width = 320, height = 1
             key={index}
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.label, { color: colors.mutedSoft }]}
+            style={[styles.label, { color: colors.muted }]}
           >
             {categoryOf(index)}
           </Text>
@@ -79,7 +81,7 @@ export function BarChart({ data, series, xKey = 'label', width = 320, height = 1
         <View style={[styles.legend, { borderTopColor: colors.ruleSoft }]}>
           {series.map((s, j) => (
             <View key={s.key} style={styles.legendEntry}>
-              <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(colors.series, j) }]} />
+              <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(chartColors, j) }]} />
               <Text style={[styles.legendText, { color: colors.muted }]}>{s.name}</Text>
             </View>
           ))}

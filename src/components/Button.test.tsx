@@ -54,7 +54,7 @@ describe('Button variants', () => {
     ['teal', light.teal, light.white],
     ['danger', light.claret, light.white],
     ['secondary', light.card, light.ink],
-    ['ghost', 'transparent', light.muted],
+    ['ghost', 'transparent', light.inkSoft],
   ])('%s: background %s, title %s', async (variant, background, title) => {
     await renderWithTheme(<Button title="Go" onPress={jest.fn()} variant={variant} />);
     expect(screen.getByRole('button', { name: 'Go' })).toHaveStyle({ backgroundColor: background });

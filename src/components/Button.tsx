@@ -1,7 +1,8 @@
 import { type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
-import { FIXED_COLORS } from '@/theme/palettes';
+import { EDGE_CONTRAST, getContrastRatio, pickTextOn } from '@/theme/contrast';
+import { FIXED_COLORS, type Palette } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, type } from '@/theme/scales';
 
@@ -19,7 +20,32 @@ export type ButtonProps = {
   accessibilityHint?: string;
 };
 
-type Look = { background: string; title: string; border?: string };
+export type ButtonLook = { background: string; title: string; border?: string };
+
+/**
+ * A variant's colours in a palette. A filled button's title is white or the fixed dark ink, whichever reads on
+ * that fill (dark mode's light teal and claret take the ink); a fill that melts into the card gets an edge.
+ */
+export function getButtonLook(variant: ButtonVariant, palette: Palette): ButtonLook {
+  const filled = (background: string): ButtonLook => ({
+    background,
+    title: pickTextOn(background, palette),
+    border: getContrastRatio(background, palette.card) < EDGE_CONTRAST ? palette.primary : undefined,
+  });
+  switch (variant) {
+    case 'teal':
+      return filled(palette.teal);
+    case 'danger':
+      return filled(palette.claret);
+    case 'secondary':
+      return { background: palette.card, title: palette.ink, border: palette.rule };
+    // `muted` falls just short on the page; the soft ink reads on page and card alike.
+    case 'ghost':
+      return { background: FIXED_COLORS.clear, title: palette.inkSoft };
+    default:
+      return filled(palette.inkFixed);
+  }
+}
 
 export function Button({
   title,
@@ -33,14 +59,7 @@ export function Button({
   accessibilityHint,
 }: ButtonProps) {
   const { colors } = useTheme();
-  const looks: Record<ButtonVariant, Look> = {
-    primary: { background: colors.inkFixed, title: colors.white },
-    teal: { background: colors.teal, title: colors.white },
-    danger: { background: colors.claret, title: colors.white },
-    secondary: { background: colors.card, title: colors.ink, border: colors.rule },
-    ghost: { background: FIXED_COLORS.clear, title: colors.muted },
-  };
-  const look = looks[variant];
+  const look = getButtonLook(variant, colors);
   const inactive = disabled || loading;
 
   return (

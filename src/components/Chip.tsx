@@ -1,8 +1,9 @@
 import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pickTextOn } from '@/theme/contrast';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, spacing, type } from '@/theme/scales';
 
 import { pressOnSpace } from './pressOnSpace';
 
@@ -40,7 +41,7 @@ export function Chip({ label, selected, onPress, kind = 'choice', disabled = fal
         pressed ? chipStyles.pressed : null,
       ]}
     >
-      <Text style={[chipStyles.text, { color: selected ? colors.white : colors.ink }]}>{label}</Text>
+      <Text style={[chipStyles.text, { color: selected ? pickTextOn(fill, colors) : colors.ink }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -71,7 +72,10 @@ export const chipStyles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: spacing.md,
     paddingVertical: 6,
-    minHeight: 32,
+    // A finger's width: the chip itself is the target on the web, where there is no hit slop.
+    minHeight: MIN_TOUCH,
+    minWidth: MIN_TOUCH,
+    justifyContent: 'center',
   },
   text: { fontSize: type.small, fontWeight: '600' },
   pressed: { opacity: 0.75 },

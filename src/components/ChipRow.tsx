@@ -67,7 +67,7 @@ export function ChipRow<T, V = T>({
         ) : null}
       </ChipGroup>
       {searchable && shown.length === 0 ? (
-        <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
+        <Text style={[styles.noMatches, { color: colors.muted }]}>No matches.</Text>
       ) : null}
       {onAddNew && entry.open ? (
         <View style={styles.addRow}>

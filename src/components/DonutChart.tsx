@@ -1,10 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import Svg, { Line, Path } from 'react-native-svg';
 
-import { formatChartNumber, getSeriesColorAt, layoutDonut, readChartNumber } from '@/lib/chartGeometry';
+import {
+  formatChartNumber,
+  getPointOnRing,
+  getSeriesColorAt,
+  layoutDonut,
+  readChartNumber,
+} from '@/lib/chartGeometry';
 import { formatCurrency } from '@/lib/money';
+import { getChartColors } from '@/theme/colors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { getSvgLabel } from './svgLabel';
 
@@ -19,9 +26,11 @@ export type DonutChartProps = {
 
 const LEGEND_MIN_WIDTH = 140;
 const SWATCH = 10;
+const SEPARATOR_WIDTH = 2;
 
 export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }: DonutChartProps) {
-  const { colors } = useTheme();
+  const { colors, resolvedScheme } = useTheme();
+  const chartColors = getChartColors(resolvedScheme, colors);
   if (!data || data.length === 0) return null;
 
   const layout = layoutDonut(
@@ -42,7 +51,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             <Path
               key={`${k}-${data[k].label}`}
               d={arc.path}
-              stroke={getSeriesColorAt(colors.series, k)}
+              stroke={getSeriesColorAt(chartColors, k)}
               strokeWidth={strokeWidth}
               strokeLinecap="butt"
               fill="none"
@@ -50,12 +59,32 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             />
           ) : null,
         )}
+        {/* A thin cut in the card colour where one share meets the next, so neighbours never run together. */}
+        {layout.arcs.filter((arc) => arc.path).length > 1
+          ? layout.arcs.map((arc, k) => {
+              if (!arc.path) return null;
+              const inner = getPointOnRing(layout.centre, layout.radius - strokeWidth / 2, arc.startAngle);
+              const outer = getPointOnRing(layout.centre, layout.radius + strokeWidth / 2, arc.startAngle);
+              return (
+                <Line
+                  key={`cut-${k}`}
+                  testID="donut-cut"
+                  x1={inner.x}
+                  y1={inner.y}
+                  x2={outer.x}
+                  y2={outer.y}
+                  stroke={colors.card}
+                  strokeWidth={SEPARATOR_WIDTH}
+                />
+              );
+            })
+          : null}
       </Svg>
       <View style={styles.legend}>
         {data.map((item, k) => (
           <View key={`${k}-${item.label}`} style={styles.legendRow}>
             <View style={styles.legendName}>
-              <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(colors.series, k) }]} />
+              <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(chartColors, k) }]} />
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
@@ -66,7 +95,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             </View>
             <View style={styles.legendFigures}>
               <Text style={[styles.value, { color: colors.ink }]}>{valueText(item)}</Text>
-              <Text style={[styles.share, { color: colors.mutedSoft }]}>{` (${layout.arcs[k].share}%)`}</Text>
+              <Text style={[styles.share, { color: colors.muted }]}>{` (${layout.arcs[k].share}%)`}</Text>
             </View>
           </View>
         ))}
@@ -99,6 +128,6 @@ const styles = StyleSheet.create({
   swatch: { width: SWATCH, height: SWATCH, borderRadius: 2 },
   legendLabel: { fontSize: type.caption, flexShrink: 1 },
   legendFigures: { flexDirection: 'row', alignItems: 'baseline', marginLeft: 'auto' },
-  value: { fontFamily: monoFont, fontSize: type.caption },
+  value: { ...FIGURES, fontSize: type.caption },
   share: { fontSize: type.caption },
 });

@@ -12,10 +12,9 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, radius, spacing, type } from '@/theme/scales';
 
 const EYE_SIZE = 20;
-const EYE_SLOP = 10;
 
 /**
  * A labelled field. Forms chain their fields through `ref`, `returnKeyType` and `onSubmitEditing`: the return
@@ -44,7 +43,7 @@ export function FormInput({ ref, label, hint, password = false, style, ...field 
           autoCapitalize="none"
           autoCorrect={false}
           accessibilityLabel={label}
-          placeholderTextColor={colors.mutedSoft}
+          placeholderTextColor={colors.muted}
           {...field}
           secureTextEntry={password && masked}
           style={[
@@ -57,7 +56,6 @@ export function FormInput({ ref, label, hint, password = false, style, ...field 
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={masked ? 'Show password' : 'Hide password'}
-            hitSlop={EYE_SLOP}
             onPress={() => setMasked((value) => !value)}
             style={styles.eye}
           >
@@ -69,7 +67,7 @@ export function FormInput({ ref, label, hint, password = false, style, ...field 
           </Pressable>
         ) : null}
       </View>
-      {hint ? <Text style={[styles.hint, { color: colors.mutedSoft }]}>{hint}</Text> : null}
+      {hint ? <Text style={[styles.hint, { color: colors.muted }]}>{hint}</Text> : null}
     </View>
   );
 }
@@ -93,7 +91,16 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     minHeight: 44,
   },
-  fieldWithEye: { paddingRight: EYE_SIZE + spacing.md * 2 },
-  eye: { position: 'absolute', right: spacing.md, top: 0, bottom: 0, justifyContent: 'center' },
+  fieldWithEye: { paddingRight: MIN_TOUCH + spacing.xs },
+  // The eye's box spans the field's height and a finger's width at its right end.
+  eye: {
+    position: 'absolute',
+    right: 0,
+    top: 0,
+    bottom: 0,
+    width: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: { fontSize: type.caption, marginTop: spacing.xs },
 });

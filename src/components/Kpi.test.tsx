@@ -18,7 +18,7 @@ describe('Kpi change row', () => {
   ])('%s', async (_name, fields, text, color) => {
     await renderWithTheme(<Kpi kpi={{ ...BASE, ...fields }} />);
     expect(screen.getByText(text)).toHaveStyle({ color });
-    expect(screen.getByText('vs last month')).toHaveStyle({ color: light.mutedSoft });
+    expect(screen.getByText('vs last month')).toHaveStyle({ color: light.muted });
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { isZeroChange } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, radius, spacing, type } from '@/theme/scales';
+import { FIGURES, radius, spacing, type } from '@/theme/scales';
 
 import { Money } from './Money';
 
@@ -57,7 +57,7 @@ export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
         <View style={styles.changeRow}>
           <Text style={[styles.change, { color: changeColor }]}>{`${arrow}${kpi.change}`}</Text>
           {kpi.compared_to ? (
-            <Text style={[styles.compared, { color: colors.mutedSoft }]} numberOfLines={1}>
+            <Text style={[styles.compared, { color: colors.muted }]} numberOfLines={1}>
               {`vs ${kpi.compared_to}`}
             </Text>
           ) : null}
@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   tile: { borderWidth: 1, borderTopWidth: 3, borderRadius: radius.md, padding: spacing.md, gap: spacing.xs },
   label: { fontSize: type.caption, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
   changeRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
-  change: { fontFamily: monoFont, fontSize: type.caption, fontWeight: '600' },
+  change: { ...FIGURES, fontSize: type.caption, fontWeight: '600' },
   compared: { fontSize: type.caption, flexShrink: 1 },
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { type IconName } from '@/components/ListRow';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -10,10 +11,11 @@ export type ListEmptyProps = { icon: IconName; text: string };
 /** What a searched list shows when nothing matches: an icon and one line. */
 export function ListEmpty({ icon, text }: ListEmptyProps) {
   const { colors } = useTheme();
+  const textColors = useTextColors();
   return (
     <View style={styles.empty}>
       <Ionicons name={icon} size={32} color={colors.mutedSoft} />
-      <Text style={[styles.text, { color: colors.muted }]}>{text}</Text>
+      <Text style={[styles.text, { color: textColors.mutedOnPage }]}>{text}</Text>
     </View>
   );
 }

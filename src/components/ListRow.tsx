@@ -78,7 +78,7 @@ export function ListRow({
           accessibilityElementsHidden
           importantForAccessibility="no-hide-descendants"
           aria-hidden
-          style={[styles.chevron, { color: strip ? FIXED_COLORS.stripChevron : colors.mutedSoft }]}
+          style={[styles.chevron, { color: strip ? FIXED_COLORS.stripChevron : colors.muted }]}
         >
           ›
         </Text>

@@ -1,6 +1,7 @@
 import { type ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -17,13 +18,14 @@ export type ListScreenHeaderProps = {
 /** The top of a list screen: its title with a caption and buttons, then what filters the list. */
 export function ListScreenHeader({ title, caption, actions, children, style }: ListScreenHeaderProps) {
   const { colors } = useTheme();
+  const text = useTextColors();
   return (
     <View style={[styles.top, style]}>
       <View style={styles.heading}>
         <View style={styles.titles}>
           {/* The header bar already names the screen for a screen reader. */}
           <Text style={[styles.title, { color: colors.ink }]}>{title}</Text>
-          {caption ? <Text style={[styles.caption, { color: colors.muted }]}>{caption}</Text> : null}
+          {caption ? <Text style={[styles.caption, { color: text.mutedOnPage }]}>{caption}</Text> : null}
         </View>
         {actions}
       </View>

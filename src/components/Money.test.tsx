@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
-import { fitMonoFontSize, Money } from './Money';
+import { fitFigureFontSize, Money } from './Money';
 
 it('shows the value as it comes, on one line that shrinks to at most 60% of its size', async () => {
   await renderWithTheme(<Money value="12,345,678,901.00" size={24} />);
@@ -30,6 +30,6 @@ describe('fitting figures into the room a browser gives them', () => {
     ['148,250,000,000.00', 24, 100, 14.4], // never below 60 % of the size
     ['0.00', 24, 0, 24], // not measured yet
   ])('%j at %i in %i points is drawn at %d', (text, size, room, expected) => {
-    expect(fitMonoFontSize(text, size, room)).toBeCloseTo(expected);
+    expect(fitFigureFontSize(text, size, room)).toBeCloseTo(expected);
   });
 });

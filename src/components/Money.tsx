@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, type } from '@/theme/scales';
+import { FIGURES, type } from '@/theme/scales';
 
 export type MoneyProps = {
   /** Shown exactly as it comes: the caller (or the server) has already formatted it. */
@@ -24,16 +24,19 @@ export type MoneyProps = {
 
 const MONEY_MIN_SCALE = 0.6;
 
-/** Advance of one character of a monospaced font, as a share of the font size (0.6, plus room for rounding). */
+/**
+ * The widest advance of a tabular digit in the platforms' body faces, as a share of the font size, with room for
+ * rounding; separators are narrower, so a text measured this way always fits.
+ */
 const MONO_ADVANCE = 0.61;
 /** The "₦" is set in the normal font, which is wider. */
 const UNIT_ADVANCE = 0.8;
 
 /**
- * The browser cannot shrink text to fit on its own; monospaced figures have a known width per character, so the
+ * The browser cannot shrink text to fit on its own; tabular figures have a known width per digit, so the
  * size that fits follows from the room available (never below the minimum scale).
  */
-export function fitMonoFontSize(text: string, size: number, room: number): number {
+export function fitFigureFontSize(text: string, size: number, room: number): number {
   if (room <= 0 || text.length === 0) return size;
   const fitting = room / (text.length * MONO_ADVANCE);
   return Math.max(size * MONEY_MIN_SCALE, Math.min(size, fitting));
@@ -55,7 +58,7 @@ export function Money({
   const unitSize = size * 0.7;
   const fontSize =
     Platform.OS === 'web'
-      ? fitMonoFontSize(text, size, room - (showUnit ? unitSize * UNIT_ADVANCE + 2 : 0))
+      ? fitFigureFontSize(text, size, room - (showUnit ? unitSize * UNIT_ADVANCE + 2 : 0))
       : size;
 
   return (
@@ -72,7 +75,7 @@ export function Money({
         minimumFontScale={MONEY_MIN_SCALE}
         style={[
           styles.value,
-          { fontSize, fontWeight: weight, color: color ?? colors.ink, fontFamily: monoFont },
+          { fontSize, fontWeight: weight, color: color ?? colors.ink, ...FIGURES },
           style,
         ]}
       >

@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { getNotifications, getUnreadNotifications, type NotificationItem } from '@/api/notifications';
 import { formatRelativeTime } from '@/lib/relativeTime';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { ConfirmModal } from './ConfirmModal';
 
@@ -79,7 +79,6 @@ export function NotificationBell() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={count > 0 ? `Notifications, ${count} unread` : 'Notifications'}
-        hitSlop={8}
         onPress={() => void openSheet()}
         style={styles.touch}
       >
@@ -103,7 +102,7 @@ export function NotificationBell() {
                   style={[styles.item, { borderBottomColor: colors.ruleSoft }]}
                 >
                   <Text style={[styles.content, { color: colors.ink }]}>{item.content}</Text>
-                  {time ? <Text style={[styles.time, { color: colors.mutedSoft }]}>{time}</Text> : null}
+                  {time ? <Text style={[styles.time, { color: colors.muted }]}>{time}</Text> : null}
                 </View>
               );
             })}
@@ -119,11 +118,12 @@ export function NotificationBell() {
 export default NotificationBell;
 
 const styles = StyleSheet.create({
-  touch: { padding: spacing.xs, marginRight: spacing.xs },
+  touch: { ...TOUCH_TARGET, marginRight: spacing.xs },
+  // At the bell's shoulder, inside the finger-sized box.
   badge: {
     position: 'absolute',
-    top: 0,
-    right: 0,
+    top: 4,
+    right: 4,
     minWidth: 16,
     height: 16,
     borderRadius: 8,

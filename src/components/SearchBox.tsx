@@ -22,7 +22,7 @@ export function SearchBox({ value, onChange, placeholder = 'Search…', label = 
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
-        placeholderTextColor={colors.mutedSoft}
+        placeholderTextColor={colors.muted}
         accessibilityLabel={label}
         autoCapitalize="none"
         autoCorrect={false}
@@ -36,7 +36,7 @@ export function SearchBox({ value, onChange, placeholder = 'Search…', label = 
           hitSlop={10}
           onPress={() => onChange('')}
         >
-          <Ionicons name="close-circle" size={16} color={colors.mutedSoft} />
+          <Ionicons name="close-circle" size={16} color={colors.muted} />
         </Pressable>
       ) : null}
     </View>

@@ -62,7 +62,7 @@ export function SelectField<T, V = T>({
       >
         <Text
           numberOfLines={1}
-          style={[styles.fieldText, { color: selected === undefined ? colors.mutedSoft : colors.ink }]}
+          style={[styles.fieldText, { color: selected === undefined ? colors.muted : colors.ink }]}
         >
           {shownText}
         </Text>
@@ -92,7 +92,7 @@ export function SelectField<T, V = T>({
         ) : null}
         <ScrollView keyboardShouldPersistTaps="always" style={[styles.list, { borderTopColor: colors.rule }]}>
           {matches.length === 0 ? (
-            <Text style={[styles.noMatches, { color: colors.mutedSoft }]}>No matches.</Text>
+            <Text style={[styles.noMatches, { color: colors.muted }]}>No matches.</Text>
           ) : (
             <View accessibilityRole="radiogroup" accessibilityLabel={label || 'Select'}>
               {matches.map((option) => {

@@ -15,7 +15,7 @@ import {
 import { holdBackForSheet } from '@/app/browserHistory';
 import { FIXED_COLORS } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { COLUMN_WIDTH, MIN_TOUCH, radius, spacing, type } from '@/theme/scales';
 
 /** "dialog": a confirmation or short form over the modal veil; "picker": an option list over the picker veil. */
 export type SheetKind = 'dialog' | 'picker';
@@ -72,7 +72,12 @@ export function Sheet({ visible, onClose, title, kind = 'dialog', children, foot
               >
                 {title}
               </Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Close" hitSlop={10} onPress={onClose}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                style={styles.close}
+                onPress={onClose}
+              >
                 <Ionicons name="close" size={22} color={colors.muted} />
               </Pressable>
             </View>
@@ -107,13 +112,17 @@ function SlideUp({ from, children }: { from: number; children: ReactNode }) {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [offset]);
   return (
-    <Animated.View style={[styles.above, { transform: [{ translateY: offset }] }]}>{children}</Animated.View>
+    <Animated.View style={[styles.above, styles.column, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
   above: { zIndex: 1 },
+  // On a large window the sheet rises in the middle, as wide as a form.
+  column: { width: '100%', maxWidth: COLUMN_WIDTH.form, alignSelf: 'center' },
   sheet: { borderTopLeftRadius: radius.lg, borderTopRightRadius: radius.lg, paddingBottom: spacing.xl },
   header: {
     flexDirection: 'row',
@@ -125,6 +134,15 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: type.lead, fontWeight: '600', flexShrink: 1 },
   bold: { fontWeight: '700' },
+  // The X fills a finger-sized box, pulled into the header's padding so the row keeps its height.
+  close: {
+    minWidth: MIN_TOUCH,
+    minHeight: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -spacing.md,
+    marginRight: -spacing.md,
+  },
   footer: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

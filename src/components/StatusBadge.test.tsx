@@ -1,16 +1,18 @@
 import { screen } from '@testing-library/react-native';
 
+import { paintOver } from '@/theme/contrast';
 import { light } from '@/theme/palettes';
 import { renderWithTheme } from '@test/renderWithTheme';
 
 import { Badge, type BadgeProps, type BadgeTone } from './Badge';
 import { StatusBadge } from './StatusBadge';
 
+// Tints are laid over the card; light amber text falls short on its tint, so a pending text takes the soft ink.
 const TONES = {
-  ok: [light.tealTint, light.teal],
-  pending: [light.amberTint, light.amber],
-  bad: [light.claretTint, light.claret],
-  muted: [light.paper, light.muted],
+  ok: [paintOver(light.tealTint, light.card), light.teal],
+  pending: [paintOver(light.amberTint, light.card), light.inkSoft],
+  bad: [paintOver(light.claretTint, light.card), light.claret],
+  muted: [light.card, light.muted],
 } as const;
 
 async function expectBadge(label: string, tone: keyof typeof TONES) {

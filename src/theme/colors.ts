@@ -24,3 +24,17 @@ export function getSeriesColor(index: number): string {
   const n = list.length;
   return list[((Math.trunc(index) % n) + n) % n];
 }
+
+/**
+ * The order in which charts draw the palette's series colours: each differs clearly from its neighbours (and the
+ * last from the first, as they meet on a ring), where the palette's own order puts near-twins side by side.
+ */
+export const SERIES_ORDER: Record<SchemeName, readonly number[]> = {
+  light: [0, 2, 4, 5, 1, 3, 6],
+  dark: [0, 1, 2, 3, 5, 6, 4],
+};
+
+/** A palette's series colours in drawing order. */
+export function getChartColors(scheme: SchemeName, palette: Palette): readonly string[] {
+  return SERIES_ORDER[scheme].map((position) => palette.series[position]);
+}

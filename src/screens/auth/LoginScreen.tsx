@@ -10,7 +10,7 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { FormInput } from '@/components/FormInput';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, spacing, type } from '@/theme/scales';
 
 import { getLoginFailureText, REFUSED } from './loginFailureText';
 
@@ -103,9 +103,9 @@ const styles = StyleSheet.create({
     marginBottom: spacing.xs,
   },
   fieldLabel: { fontSize: type.caption, fontWeight: '600', textTransform: 'uppercase', letterSpacing: 0.5 },
-  forgot: { fontSize: type.small, fontWeight: '600' },
+  forgot: { fontSize: type.small, fontWeight: '600', lineHeight: MIN_TOUCH },
   submit: { marginTop: spacing.lg },
   signup: { marginTop: spacing.lg, alignItems: 'center', paddingVertical: spacing.xs },
-  signupText: { fontSize: type.small, textAlign: 'center' },
+  signupText: { fontSize: type.small, textAlign: 'center', lineHeight: MIN_TOUCH },
   signupLink: { fontWeight: '700' },
 });

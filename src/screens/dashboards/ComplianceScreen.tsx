@@ -9,7 +9,7 @@ import {
 import { Card } from '@/components/Card';
 import { formatMoney } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { capitaliseWords, getDeadlineText } from './complianceTexts';
 import { DashboardCard } from './DashboardCard';
@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
   bold: { fontSize: type.small, fontWeight: '700' },
   caption: { fontSize: type.caption },
   due: { fontSize: type.caption, fontWeight: '600' },
-  amount: { fontFamily: monoFont, fontSize: type.small, fontWeight: '700' },
+  amount: { ...FIGURES, fontSize: type.small, fontWeight: '700' },
   audit: { borderBottomWidth: 1, paddingBottom: spacing.sm, gap: spacing.xs },
   content: { flex: 1, fontSize: type.small },
   status: { fontSize: type.caption, fontWeight: '700' },

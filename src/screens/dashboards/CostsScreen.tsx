@@ -1,8 +1,7 @@
-import { useWindowDimensions } from 'react-native';
-
 import { type CostsData, getCostsDashboard } from '@/api/costsDashboard';
 import { type ChartSlice } from '@/api/dashboard';
 import { BarChart } from '@/components/BarChart';
+import { useColumnWidth } from '@/components/Screen';
 import { spacing } from '@/theme/scales';
 
 import { DashboardCard } from './DashboardCard';
@@ -20,7 +19,7 @@ const MIX_CARDS: readonly { title: string; pick: (data: CostsData) => ChartSlice
 ];
 
 export default function CostsScreen() {
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth('wide');
   const dashboard = useDashboard(getCostsDashboard);
   return (
     <DashboardFrame

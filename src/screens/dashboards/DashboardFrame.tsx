@@ -8,6 +8,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { KpiGrid } from '@/components/KpiGrid';
 import { Screen } from '@/components/Screen';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -38,15 +39,16 @@ export function DashboardFrame<T extends Figures>({
   renderCards,
 }: DashboardFrameProps<T>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { goTo } = useAttentionNavigation();
   const { data, loading, error } = dashboard;
   return (
-    <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
+    <Screen width="wide" onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
       <View>
         <Text accessibilityRole="header" style={[styles.title, { color: colors.ink }]}>
           {title}
         </Text>
-        <Text style={[styles.lead, { color: colors.muted }]}>{lead}</Text>
+        <Text style={[styles.lead, { color: text.mutedOnPage }]}>{lead}</Text>
       </View>
 
       {controls}

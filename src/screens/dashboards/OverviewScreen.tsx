@@ -1,4 +1,4 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { getOverviewDashboard } from '@/api/overviewDashboard';
 import { BarChart } from '@/components/BarChart';
@@ -6,9 +6,10 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { DonutChart } from '@/components/DonutChart';
 import { PeriodAndReport } from '@/components/PeriodAndReport';
+import { useColumnWidth } from '@/components/Screen';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { NoFigures } from './NoFigures';
 import { getPeriodPhrase } from './periodPhrase';
@@ -32,7 +33,7 @@ const HEADCOUNT_FIGURES: readonly {
 
 export default function OverviewScreen() {
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth('wide');
   const dashboard = useDashboard(getOverviewDashboard);
   const { periodInfo } = dashboard;
   const chartWidth = width - 4 * spacing.lg;
@@ -89,7 +90,7 @@ export default function OverviewScreen() {
 const styles = StyleSheet.create({
   figures: { flexDirection: 'row', padding: spacing.lg, gap: spacing.md },
   figure: { flex: 1, alignItems: 'center', gap: spacing.xs },
-  figureValue: { fontFamily: monoFont, fontSize: type.kpiLg, fontWeight: '600' },
+  figureValue: { ...FIGURES, fontSize: type.kpiLg, fontWeight: '600' },
   figureLabel: { fontSize: type.caption },
   // One point less than the large spacing on each side makes room for the card's border, so a chart as wide as
   // the screen less four large spacings fits exactly.

@@ -71,7 +71,7 @@ describe('People', () => {
     expect(gap).toHaveStyle({ backgroundColor: colors.amberTint });
     expect(within(gap).getByText('3')).toHaveStyle({ color: colors.amber });
     expect(none).toHaveStyle({ backgroundColor: colors.paper });
-    expect(within(none).getByText('0')).toHaveStyle({ color: colors.mutedSoft });
+    expect(within(none).getByText('0')).toHaveStyle({ color: colors.muted });
 
     await fireEvent.press(none);
     expect(currentRoute()).toBe('EmployeeList');

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { getPeopleDashboard, type MissingDetail } from '@/api/peopleDashboard';
 import { type ScreenProps } from '@/app/routes';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, radius, spacing, type } from '@/theme/scales';
+import { FIGURES, radius, spacing, type } from '@/theme/scales';
 
 import { DashboardCard } from './DashboardCard';
 import { DashboardFrame } from './DashboardFrame';
@@ -21,7 +21,7 @@ function DetailTile({ detail, onPress }: { detail: MissingDetail; onPress: () =>
       onPress={onPress}
       style={[styles.tile, { backgroundColor: missing ? colors.amberTint : colors.paper }]}
     >
-      <Text style={[styles.tileValue, { color: missing ? colors.amber : colors.mutedSoft }]}>
+      <Text style={[styles.tileValue, { color: missing ? colors.amber : colors.muted }]}>
         {String(detail.value)}
       </Text>
       <Text style={[styles.tileLabel, { color: colors.ink }]}>{detail.label}</Text>
@@ -76,6 +76,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.xs,
   },
-  tileValue: { fontFamily: monoFont, fontSize: type.kpi, fontWeight: '600' },
+  tileValue: { ...FIGURES, fontSize: type.kpi, fontWeight: '600' },
   tileLabel: { fontSize: type.caption, textAlign: 'center' },
 });

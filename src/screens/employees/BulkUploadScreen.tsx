@@ -12,8 +12,9 @@ import { Screen } from '@/components/Screen';
 import { pickDocument } from '@/platform/documentPicker';
 import { useFileDrop } from '@/platform/fileDrop';
 import { type PickedDocument } from '@/platform/types';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, radius, spacing, type } from '@/theme/scales';
 
 import { registerChanged } from './employeeReads';
 import { useTemplateDownload } from './useTemplateDownload';
@@ -34,6 +35,7 @@ export function toUploadFile(document: PickedDocument): LocalFile {
 
 export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const [file, setFile] = useState<LocalFile>();
   const [templateError, setTemplateError] = useState('');
   const upload = useAction(bulkUploadEmployees, { fallback: 'Could not process this file.' });
@@ -94,7 +96,7 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
               style={[styles.link, template.downloading !== undefined && styles.disabled]}
             >
               <Ionicons name="download-outline" size={16} color={colors.primary} />
-              <Text style={[styles.linkText, { color: colors.primary }]}>
+              <Text style={[styles.linkText, { color: text.link }]}>
                 {template.downloading === format ? 'Downloading…' : label}
               </Text>
             </Pressable>
@@ -138,7 +140,7 @@ const styles = StyleSheet.create({
   text: { fontSize: type.small },
   caption: { fontSize: type.caption, fontWeight: '600' },
   links: { flexDirection: 'row', gap: spacing.xl },
-  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.xs },
+  link: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: MIN_TOUCH },
   linkText: { fontSize: type.small, fontWeight: '600' },
   disabled: { opacity: 0.5 },
   zone: {

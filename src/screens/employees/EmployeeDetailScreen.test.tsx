@@ -33,7 +33,8 @@ function openDetail(params: object, as: Role = 'Admin') {
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
 /** Banner tones show in their text colour. */
-const TONE_COLOURS = { error: light.claret, warning: light.amber, success: light.teal };
+// Banner texts in the light scheme: light amber falls short on its tint, so a warning takes the soft ink.
+const TONE_COLOURS = { error: light.claret, warning: light.inkSoft, success: light.teal };
 
 describe('Employee detail', () => {
   it('shows the record it was given without a lookup, its pay, statutory details and payslip history', async () => {

@@ -14,8 +14,9 @@ import { CardHeader } from '@/components/CardHeader';
 import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
 import { formatCurrency } from '@/lib/money';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { BankAccountCard } from './BankAccountCard';
 import { DetailFigure, figureStyles } from './DetailFigure';
@@ -45,7 +46,7 @@ function StatusLink({ employee, onChanged }: StatusLinkProps) {
       disabled={toggle.busy}
       onPress={() => void press()}
       hitSlop={8}
-      style={toggle.busy ? styles.working : null}
+      style={[TOUCH_TARGET, toggle.busy ? styles.working : null]}
     >
       <Text style={[styles.link, { color: active ? colors.amber : colors.teal }]}>
         {toggle.busy ? 'Working…' : verb}
@@ -56,6 +57,7 @@ function StatusLink({ employee, onChanged }: StatusLinkProps) {
 
 export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<'EmployeeDetail'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { user } = useAuth();
   const { employee, setEmployee, lookingUp } = useEmployeeRecord(route.params.id, route.params.employee);
   const canManage = can(user, 'employees.manage');
@@ -104,7 +106,7 @@ export default function EmployeeDetailScreen({ navigation, route }: ScreenProps<
               style={styles.edit}
             >
               <Ionicons name="pencil" size={14} color={colors.primary} />
-              <Text style={[styles.link, { color: colors.primary }]}>Edit</Text>
+              <Text style={[styles.link, { color: text.link }]}>Edit</Text>
             </Pressable>
           </View>
         ) : null}
@@ -147,8 +149,8 @@ const styles = StyleSheet.create({
   who: { flex: 1, gap: spacing.xs },
   name: { fontSize: type.kpi, fontWeight: '700' },
   staff: { fontSize: type.small },
-  links: { alignItems: 'flex-end', gap: spacing.md, paddingTop: spacing.xs },
+  links: { alignItems: 'flex-end' },
   link: { fontSize: type.small, fontWeight: '600' },
   working: { opacity: 0.5 },
-  edit: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  edit: { ...TOUCH_TARGET, flexDirection: 'row', gap: 4 },
 });

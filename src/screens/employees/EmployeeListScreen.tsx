@@ -12,7 +12,7 @@ import { ListEmpty } from '@/components/ListEmpty';
 import { ListScreenHeader } from '@/components/ListScreenHeader';
 import { SearchBox } from '@/components/SearchBox';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing } from '@/theme/scales';
+import { MIN_TOUCH, spacing } from '@/theme/scales';
 
 import { CardBanner } from './CardBanner';
 import { EMPLOYEE_ROW_HEIGHT, EmployeeRow } from './EmployeeRow';
@@ -129,9 +129,9 @@ export default function EmployeeListScreen({ navigation, route }: ScreenProps<'E
 const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: spacing.sm },
   iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    borderRadius: MIN_TOUCH / 2,
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',

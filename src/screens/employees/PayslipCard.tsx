@@ -5,7 +5,7 @@ import { useAnyAnswerAction } from '@/api/useAction';
 import { Card } from '@/components/Card';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 export type ResendOutcome = 'queued' | 'failed';
 
@@ -32,7 +32,7 @@ function TextLink({ title, label, color, busy, onPress }: LinkProps) {
       accessibilityLabel={label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
-      hitSlop={8}
+      style={TOUCH_TARGET}
       onPress={onPress}
     >
       <Text style={[styles.link, { color }]}>{title}</Text>

@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
   period: { flex: 1, gap: spacing.xs },
   periodText: { fontSize: type.small, fontWeight: '600' },
   amount: { fontSize: type.small, fontWeight: '600' },
-  get: { minHeight: 32, paddingHorizontal: spacing.md },
+  get: { paddingHorizontal: spacing.md },
 });

@@ -63,7 +63,7 @@ export function ProfileCard({
               onPress={onPickPhoto}
               style={styles.photoButton}
             />
-            <Text style={[styles.caption, { color: colors.mutedSoft }]}>
+            <Text style={[styles.caption, { color: colors.muted }]}>
               Any size, resized and compressed automatically. Optional.
             </Text>
           </View>

@@ -12,6 +12,7 @@ import { KpiGrid } from '@/components/KpiGrid';
 import { Screen } from '@/components/Screen';
 import { useAttentionNavigation } from '@/screens/dashboards/useAttentionNavigation';
 import { useDashboard } from '@/screens/dashboards/useDashboard';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -53,6 +54,7 @@ const WORDING: Partial<Record<RunAction, ActionWording>> = {
 
 export default function ApprovalsScreen({ navigation }: ScreenProps<'ApprovalsHome'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const dashboard = useDashboard(getApprovalsDashboard);
   const { goTo } = useAttentionNavigation();
   const { data, loading, error } = dashboard;
@@ -66,7 +68,7 @@ export default function ApprovalsScreen({ navigation }: ScreenProps<'ApprovalsHo
       <View>
         {/* Not a heading: the navigation header already names the screen "Approvals". */}
         <Text style={[styles.title, { color: colors.ink }]}>Approvals</Text>
-        <Text style={[styles.lead, { color: colors.muted }]}>
+        <Text style={[styles.lead, { color: text.mutedOnPage }]}>
           Payroll waits here until a second person signs off, nothing is sent before then.
         </Text>
       </View>
@@ -90,7 +92,7 @@ export default function ApprovalsScreen({ navigation }: ScreenProps<'ApprovalsHo
               <View style={styles.empty}>
                 <Ionicons name="checkbox-outline" size={40} color={colors.rule} />
                 <Text style={[styles.emptyTitle, { color: colors.ink }]}>Nothing waiting</Text>
-                <Text style={[styles.emptyLine, { color: colors.muted }]}>
+                <Text style={[styles.emptyLine, { color: text.mutedOnPage }]}>
                   Every payroll run is either approved or hasn&apos;t been submitted yet.
                 </Text>
               </View>

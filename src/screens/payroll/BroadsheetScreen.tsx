@@ -112,7 +112,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
   const downloading = download.busy ? format : null;
 
   return (
-    <Screen>
+    <Screen width="wide">
       <Card style={styles.picker}>
         <ChipPicker
           label="Which run"

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { isZeroChange } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, type } from '@/theme/scales';
+import { FIGURES, type } from '@/theme/scales';
 
 import { nairaText } from './naira';
 
@@ -41,5 +41,5 @@ export function ChangeMarker({ direction, delta }: Props) {
 export default ChangeMarker;
 
 const styles = StyleSheet.create({
-  marker: { fontFamily: monoFont, fontSize: type.caption },
+  marker: { ...FIGURES, fontSize: type.caption },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 import { type Amount } from '@/api/payroll';
 import { Money } from '@/components/Money';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { nairaText } from './naira';
 
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   figure: { gap: spacing.xs, minWidth: 0 },
   label: { fontSize: type.caption },
   upper: { textTransform: 'uppercase', letterSpacing: 0.5, fontSize: type.eyebrow, fontWeight: '600' },
-  value: { fontFamily: monoFont },
+  value: { ...FIGURES },
 });

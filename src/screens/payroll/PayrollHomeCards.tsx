@@ -5,7 +5,7 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { ChangeMarker } from './ChangeMarker';
 import { nairaText } from './naira';
@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: type.small },
   figures: { alignItems: 'flex-end', gap: 2, flexShrink: 1 },
-  amount: { fontFamily: monoFont, fontSize: type.small },
+  amount: { ...FIGURES, fontSize: type.small },
   delivery: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.lg, padding: spacing.lg },
   count: { gap: spacing.xs, alignItems: 'flex-start' },
-  countValue: { fontFamily: monoFont, fontSize: type.kpi, fontWeight: '700' },
+  countValue: { ...FIGURES, fontSize: type.kpi, fontWeight: '700' },
   none: { fontSize: type.small },
 });

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { type DashboardRun, getPayrollDashboard } from '@/api/payrollDashboard';
 import { type ScreenProps } from '@/app/routes';
@@ -14,7 +14,7 @@ import { DashboardLoadState } from '@/components/DashboardLoadState';
 import { KpiGrid } from '@/components/KpiGrid';
 import { Money } from '@/components/Money';
 import { PeriodAndReport } from '@/components/PeriodAndReport';
-import { Screen } from '@/components/Screen';
+import { Screen, useColumnWidth } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useAttentionNavigation } from '@/screens/dashboards/useAttentionNavigation';
 import { useDashboard } from '@/screens/dashboards/useDashboard';
@@ -35,7 +35,7 @@ export function noRunText(last: DashboardRun | undefined): string {
 
 export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHome'>) {
   const { colors } = useTheme();
-  const { width } = useWindowDimensions();
+  const width = useColumnWidth('wide');
   const { user } = useAuth();
   const dashboard = useDashboard(getPayrollDashboard);
   const { goTo } = useAttentionNavigation();
@@ -43,7 +43,7 @@ export default function PayrollHomeScreen({ navigation }: ScreenProps<'PayrollHo
   const current = data?.current_run;
 
   return (
-    <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
+    <Screen width="wide" onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>
       <View style={styles.header}>
         {/* Not a heading: the navigation header already names the screen "Payroll". */}
         <Text style={[styles.title, { color: colors.ink }]}>Payroll</Text>

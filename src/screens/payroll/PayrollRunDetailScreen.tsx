@@ -7,6 +7,7 @@ import { Button, type ButtonVariant } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -89,6 +90,7 @@ function TotalTiles({ totals }: { totals: ApprovalDetail['totals'] }) {
 
 export default function PayrollRunDetailScreen({ navigation, route }: ScreenProps<'PayrollRunDetail'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { code } = route.params;
   const { review, loading, error, reload } = useRunReview(code);
   const sheet = useRunActionSheet('A reason is required.', reload);
@@ -122,7 +124,7 @@ export default function PayrollRunDetailScreen({ navigation, route }: ScreenProp
           </Text>
           <View style={styles.statusRow}>
             <StatusBadge status={run.approval_status} />
-            <Text style={[styles.code, { color: colors.muted }]}>{run.payroll_code ?? code}</Text>
+            <Text style={[styles.code, { color: text.mutedOnPage }]}>{run.payroll_code ?? code}</Text>
           </View>
         </View>
         <WorksheetButton onPress={() => navigation.navigate('Broadsheet', { code })} />

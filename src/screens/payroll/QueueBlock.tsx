@@ -5,7 +5,7 @@ import { type RunAction } from '@/api/payroll';
 import { Button } from '@/components/Button';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { nairaText } from './naira';
 
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, gap: 2 },
   right: { alignItems: 'flex-end', gap: 2, flexShrink: 1 },
   period: { fontSize: type.base, fontWeight: '700' },
-  net: { fontSize: type.base, fontFamily: monoFont },
+  net: { fontSize: type.base, ...FIGURES },
   small: { fontSize: type.caption },
   blocked: { flex: 1, textAlign: 'right' },
   buttons: { flexDirection: 'row', gap: spacing.sm },

@@ -53,7 +53,7 @@ export function RunActionSheet({ sheet, wording }: Props) {
           onChangeText={sheet.setText}
           placeholder={wording?.placeholder}
           accessibilityLabel={wording?.placeholder}
-          placeholderTextColor={colors.mutedSoft}
+          placeholderTextColor={colors.muted}
           textAlignVertical="top"
           style={[
             styles.field,

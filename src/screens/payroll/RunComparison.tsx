@@ -5,7 +5,7 @@ import { type RunComparison as Comparison } from '@/api/payroll';
 import { Card } from '@/components/Card';
 import { isZeroChange } from '@/lib/number';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { nairaText } from './naira';
 
@@ -62,5 +62,5 @@ const styles = StyleSheet.create({
   caption: { fontSize: type.eyebrow, fontWeight: '600', letterSpacing: 0.5, textTransform: 'uppercase' },
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: spacing.xs },
   text: { fontSize: type.small },
-  mono: { fontSize: type.small, fontFamily: monoFont },
+  mono: { fontSize: type.small, ...FIGURES },
 });

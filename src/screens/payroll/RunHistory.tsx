@@ -4,7 +4,7 @@ import { type HistoryEntry, type LargestPayment } from '@/api/payroll';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 import { nairaText } from './naira';
 
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
   },
   name: { flex: 1, fontSize: type.small },
-  mono: { fontSize: type.small, fontFamily: monoFont },
+  mono: { fontSize: type.small, ...FIGURES },
   entries: { padding: spacing.lg, gap: spacing.md },
   entry: { flexDirection: 'row', gap: spacing.sm },
   dot: { width: 8, height: 8, borderRadius: 4, marginTop: 5 },

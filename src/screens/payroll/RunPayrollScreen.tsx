@@ -11,6 +11,7 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { Screen } from '@/components/Screen';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -20,6 +21,7 @@ export const RUN_PAYROLL_FAILED = 'Could not run payroll. Please check your setu
 
 export default function RunPayrollScreen({ navigation }: ScreenProps<'RunPayroll'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const { user } = useAuth();
   const [result, setResult] = useState<RunPayrollAnswer | null>(null);
   const action = useAction(runPayroll, { fallback: RUN_PAYROLL_FAILED });
@@ -40,7 +42,7 @@ export default function RunPayrollScreen({ navigation }: ScreenProps<'RunPayroll
       <Screen>
         <View style={styles.centre}>
           {heading('Run payroll')}
-          <Text style={[styles.line, { color: colors.muted }]}>
+          <Text style={[styles.line, { color: text.mutedOnPage }]}>
             Only an Admin or Payroll Officer can run payroll.
           </Text>
         </View>
@@ -58,7 +60,7 @@ export default function RunPayrollScreen({ navigation }: ScreenProps<'RunPayroll
           </View>
           {heading('Payroll calculated')}
           {result.message ? (
-            <Text style={[styles.line, { color: colors.muted }]}>{result.message}</Text>
+            <Text style={[styles.line, { color: text.mutedOnPage }]}>{result.message}</Text>
           ) : null}
           <Card style={styles.summary}>
             <View style={styles.row}>
@@ -88,7 +90,7 @@ export default function RunPayrollScreen({ navigation }: ScreenProps<'RunPayroll
     <Screen>
       <View style={styles.centre}>
         {heading('Run payroll')}
-        <Text style={[styles.line, { color: colors.muted }]}>
+        <Text style={[styles.line, { color: text.mutedOnPage }]}>
           This calculates pay for every active employee. Nothing is sent to anyone yet, you&apos;ll review the
           figures and submit for approval afterwards.
         </Text>

@@ -11,7 +11,7 @@ import {
 
 import { type Worksheet } from '@/api/payroll';
 import { useTheme } from '@/theme/ThemeProvider';
-import { monoFont, spacing, type } from '@/theme/scales';
+import { FIGURES, spacing, type } from '@/theme/scales';
 
 /** The first two cells (who the line is) are wider and read from the left; the figures after them from the right. */
 const NAME_WIDTH = 150;
@@ -134,6 +134,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', height: LINE_HEIGHT, paddingHorizontal: spacing.md },
   cell: { fontSize: type.small, paddingHorizontal: spacing.xs },
   headerCell: { fontSize: type.eyebrow, fontWeight: '700', textTransform: 'uppercase', letterSpacing: 0.4 },
-  figure: { fontFamily: monoFont },
+  figure: { ...FIGURES },
   bold: { fontWeight: '700' },
 });

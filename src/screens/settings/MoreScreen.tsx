@@ -4,14 +4,16 @@ import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { radius, spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { getInitials, MORE_ROWS } from './moreRows';
 
 export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
   const { user, logout } = useAuth();
   const { colors, shadow } = useTheme();
+  const text = useTextColors();
 
   return (
     <Screen scroll={false}>
@@ -24,7 +26,7 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
             <Text style={[styles.name, { color: colors.ink }]} numberOfLines={1}>
               {user?.name ?? ''}
             </Text>
-            <Text style={[styles.role, { color: colors.muted }]}>{user?.role ?? ''}</Text>
+            <Text style={[styles.role, { color: text.mutedOnPage }]}>{user?.role ?? ''}</Text>
           </View>
         </View>
 
@@ -66,6 +68,6 @@ const styles = StyleSheet.create({
   role: { fontSize: type.small, marginTop: 2 },
   list: { borderWidth: 1, borderRadius: radius.md, overflow: 'hidden' },
   pressed: { opacity: 0.75 },
-  logout: { alignSelf: 'center', paddingVertical: spacing.md, paddingHorizontal: spacing.xl },
+  logout: { ...TOUCH_TARGET, alignSelf: 'center', paddingHorizontal: spacing.xl },
   logoutText: { fontSize: type.base, fontWeight: '600' },
 });

@@ -9,7 +9,7 @@ import { CardHeader } from '@/components/CardHeader';
 import { ListRow } from '@/components/ListRow';
 import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, radius, spacing, type } from '@/theme/scales';
 
 import { MANAGE_ROWS } from './settingsManageRows';
 import { SettingsAppearanceCard } from './SettingsAppearanceCard';
@@ -138,7 +138,7 @@ function AccountCard() {
 
 const styles = StyleSheet.create({
   segments: { flexDirection: 'row', borderWidth: 1, borderRadius: radius.sm, overflow: 'hidden' },
-  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 40 },
+  segment: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: MIN_TOUCH },
   segmentText: { fontSize: type.base, fontWeight: '600' },
   wait: { paddingVertical: spacing.xl },
   failed: { fontSize: type.base, marginBottom: spacing.md },

@@ -1,5 +1,6 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -9,11 +10,12 @@ export type AutoRunPanelProps = { value: boolean; onChange: (value: boolean) => 
 
 export function AutoRunPanel({ value, onChange, disabled }: AutoRunPanelProps) {
   const { colors } = useTheme();
+  const text = useTextColors();
   return (
     <View style={[styles.panel, { borderColor: colors.rule, backgroundColor: colors.paper }]}>
       <View style={styles.text}>
         <Text style={[styles.title, { color: colors.ink }]}>{TITLE}</Text>
-        <Text style={[styles.explanation, { color: colors.muted }]}>
+        <Text style={[styles.explanation, { color: text.mutedOnPage }]}>
           At the day/time above, payroll is computed and submitted for review on its own, nothing is ever paid
           or emailed to staff without a human still approving it. Turn this off to always run payroll yourself
           instead.

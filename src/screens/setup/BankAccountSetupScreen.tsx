@@ -221,7 +221,7 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
           <Text style={[styles.note, { color: colors.muted }]}>
             {`${account.bank} · •••• ${account.account_number.slice(-4)}`}
           </Text>
-          <Text style={[styles.method, { color: colors.mutedSoft }]}>{account.payment_method}</Text>
+          <Text style={[styles.method, { color: colors.muted }]}>{account.payment_method}</Text>
         </View>
         {mayManage ? <Button title="Edit" variant="secondary" onPress={startEditing} /> : null}
       </View>

@@ -9,8 +9,9 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { Chip, ChipGroup } from '@/components/Chip';
 import { FormInput } from '@/components/FormInput';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, spacing, type } from '@/theme/scales';
 
 import { RemoveIcon } from '@/components/RemoveIcon';
 
@@ -29,6 +30,7 @@ const rowName = (row: Invite, index: number) => (row.email.trim() ? row.email : 
 
 export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCardProps) {
   const { colors } = useTheme();
+  const text = useTextColors();
   const fields = useRef<(TextInput | null)[]>([]);
   const update = (index: number, patch: Partial<Invite>) =>
     onChange(rows.map((row, i) => (i === index ? { ...row, ...patch } : row)));
@@ -87,7 +89,7 @@ export function InviteCard({ rows, onChange, error, sending, onSend }: InviteCar
             style={styles.addLink}
           >
             <Ionicons name="add" size={18} color={colors.primary} />
-            <Text style={[styles.addText, { color: colors.primary }]}>Add another</Text>
+            <Text style={[styles.addText, { color: text.link }]}>Add another</Text>
           </Pressable>
           <Button title={sending ? 'Sending…' : 'Send invite(s)'} loading={sending} onPress={onSend} />
         </View>
@@ -104,6 +106,6 @@ const styles = StyleSheet.create({
   addressLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   address: { flex: 1 },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
-  addLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, paddingVertical: spacing.sm },
+  addLink: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, minHeight: MIN_TOUCH },
   addText: { fontSize: type.small, fontWeight: '600' },
 });

@@ -3,8 +3,9 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 
 import { FormInput } from '@/components/FormInput';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { RemoveIcon } from '@/components/RemoveIcon';
 
@@ -22,6 +23,7 @@ const rowName = (row: DeductionRow, index: number) => row.name || `deduction ${i
 /** Custom deductions, offered only while the template is first created. */
 export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsProps) {
   const { colors } = useTheme();
+  const text = useTextColors();
   // Name and value fields in screen order: each return key moves to the next field, the last one submits.
   const fields = useRef<(TextInput | null)[]>([]);
   const keep = (slot: number) => (field: TextInput | null) => {
@@ -44,7 +46,7 @@ export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsPro
           style={styles.add}
         >
           <Ionicons name="add" size={18} color={colors.primary} />
-          <Text style={[styles.addText, { color: colors.primary }]}>Add</Text>
+          <Text style={[styles.addText, { color: text.link }]}>Add</Text>
         </Pressable>
       </View>
       {rows.map((row, index) => (
@@ -81,7 +83,7 @@ export function OtherDeductions({ rows, onChange, onSubmit }: OtherDeductionsPro
           />
         </View>
       ))}
-      <Text style={[styles.caption, { color: colors.mutedSoft }]}>
+      <Text style={[styles.caption, { color: colors.muted }]}>
         Custom deductions can only be added when first setting up the template, not edited later.
       </Text>
     </View>
@@ -94,7 +96,7 @@ const styles = StyleSheet.create({
   wrap: { gap: spacing.sm },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { fontSize: type.base, fontWeight: '600' },
-  add: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  add: { ...TOUCH_TARGET, flexDirection: 'row', gap: 2 },
   addText: { fontSize: type.small, fontWeight: '600' },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   name: { flex: 2 },

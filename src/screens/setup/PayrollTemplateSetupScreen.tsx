@@ -22,6 +22,7 @@ import { ChipPicker } from '@/components/ChipPicker';
 import { ChipToggleGroup } from '@/components/ChipToggleGroup';
 import { FormInput } from '@/components/FormInput';
 import { Screen } from '@/components/Screen';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -56,6 +57,7 @@ const sendTemplate = (sent: Sent) =>
 export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'PayrollTemplateSetup'>) {
   const { user } = useAuth();
   const { colors } = useTheme();
+  const text = useTextColors();
   const mayChange = can(user, 'settings.manage');
   const [loading, setLoading] = useState(true);
   const [mode, setMode] = useState<Mode>('create');
@@ -143,7 +145,7 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
         <View style={styles.body}>
           {error ? <Banner message={error} /> : null}
           {mayChange ? null : (
-            <Text style={[styles.caption, { color: colors.muted }]}>
+            <Text style={[styles.caption, { color: text.mutedOnPage }]}>
               Only an Admin can change the payroll template, you can still view it below.
             </Text>
           )}
@@ -175,7 +177,7 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
                 value={form.allowance_type}
                 onChange={(allowance_type) => edit({ allowance_type })}
               />
-              <Text style={[styles.hint, { color: colors.mutedSoft }]}>
+              <Text style={[styles.hint, { color: text.mutedOnPage }]}>
                 {form.allowance_type === 'Single Allowance'
                   ? "Basic Salary is each employee's whole package, housing/transport/etc aren't tracked separately."
                   : 'Housing, transport and other allowances are entered and shown separately from Basic Salary.'}

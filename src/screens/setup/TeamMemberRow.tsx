@@ -4,7 +4,7 @@ import { type TeamMember } from '@/api/team';
 import { StatusBadge } from '@/components/StatusBadge';
 import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 export type MemberAction = 'Activate' | 'Suspend' | 'Reactivate' | 'Remove';
 
@@ -41,14 +41,12 @@ export function TeamMemberRow({ member, actions, onAction, divider }: TeamMember
       <View style={styles.top}>
         <View style={styles.who}>
           <Text style={[styles.name, { color: colors.ink }]}>{name}</Text>
-          <Text
-            style={[styles.detail, { color: colors.mutedSoft }]}
-          >{`${member.email} · ${member.role}`}</Text>
+          <Text style={[styles.detail, { color: colors.muted }]}>{`${member.email} · ${member.role}`}</Text>
         </View>
         <StatusBadge status={member.status} />
       </View>
       {actions === null ? (
-        <Text style={[styles.detail, { color: colors.mutedSoft }]}>-</Text>
+        <Text style={[styles.detail, { color: colors.muted }]}>-</Text>
       ) : (
         <View style={styles.actions}>
           {actions.map((action) => (
@@ -56,7 +54,7 @@ export function TeamMemberRow({ member, actions, onAction, divider }: TeamMember
               key={action}
               accessibilityRole="button"
               accessibilityLabel={`${action} ${name}`}
-              hitSlop={6}
+              style={TOUCH_TARGET}
               onPress={() => onAction(action)}
             >
               <Text style={[styles.action, { color: colors[ACTION_TONES[action]] }]}>{action}</Text>

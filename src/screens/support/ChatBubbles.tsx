@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { pickTextOn } from '@/theme/contrast';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -58,8 +59,8 @@ export function CategoryPill({ text }: { text: string }) {
     <View style={styles.botRow} accessible accessibilityLabel={`You chose: ${text}`}>
       <BotAvatar />
       <View style={[styles.pill, { backgroundColor: colors.tealSoft }]}>
-        <Text style={[styles.pillText, { color: colors.white }]}>{text}</Text>
-        <Ionicons name="chevron-down" size={12} color={colors.white} />
+        <Text style={[styles.pillText, { color: pickTextOn(colors.tealSoft, colors) }]}>{text}</Text>
+        <Ionicons name="chevron-down" size={12} color={pickTextOn(colors.tealSoft, colors)} />
       </View>
     </View>
   );

@@ -16,7 +16,7 @@ import { Banner } from '@/components/Banner';
 import { Button } from '@/components/Button';
 import { ConfirmModal } from '@/components/ConfirmModal';
 import { useTheme } from '@/theme/ThemeProvider';
-import { radius, spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, radius, spacing, type } from '@/theme/scales';
 
 import { BotBubble, CategoryPill, UserBubble } from './ChatBubbles';
 import { type ChatEntry, getChatEntries, getNewestReply } from './chatEntries';
@@ -111,7 +111,7 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
           <TextInput
             accessibilityLabel="Message"
             placeholder="Type message"
-            placeholderTextColor={colors.mutedSoft}
+            placeholderTextColor={colors.muted}
             value={state.typed}
             onChangeText={state.setTyped}
             returnKeyType="send"
@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 999,
-    paddingVertical: spacing.sm,
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
   },
   chipText: { fontSize: type.small, fontWeight: '600' },
   inactive: { opacity: 0.5 },

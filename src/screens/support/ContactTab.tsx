@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type ContactDetails } from '@/api/support';
 import { openUrl } from '@/platform/openUrl';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -31,10 +32,11 @@ function openLink(url: string): void {
 
 export function ContactTab({ details }: { details: ContactDetails | undefined }) {
   const { colors } = useTheme();
+  const text = useTextColors();
   if (!details) {
     return (
       <View style={styles.centred}>
-        <Text style={[styles.sentence, { color: colors.muted }]}>{"Contact details aren't set up yet."}</Text>
+        <Text style={[styles.sentence, { color: text.mutedOnPage }]}>{"Contact details aren't set up yet."}</Text>
       </View>
     );
   }
@@ -47,7 +49,7 @@ export function ContactTab({ details }: { details: ContactDetails | undefined })
         <View key={line.key} style={[styles.line, { borderBottomColor: colors.rule }]}>
           <Ionicons name={line.icon} size={20} color={colors.teal} />
           <View style={styles.lineText}>
-            <Text style={[styles.label, { color: colors.muted }]}>{line.label}</Text>
+            <Text style={[styles.label, { color: text.mutedOnPage }]}>{line.label}</Text>
             <Text selectable style={[styles.value, { color: colors.ink }]}>
               {details[line.key]}
             </Text>

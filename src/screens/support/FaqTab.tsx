@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { type FaqQuestion } from '@/api/support';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -14,10 +15,11 @@ export type FaqTabProps = {
 
 export function FaqTab({ questions, openId, onToggle }: FaqTabProps) {
   const { colors } = useTheme();
+  const text = useTextColors();
   if (questions.length === 0) {
     return (
       <View style={styles.centred}>
-        <Text style={[styles.sentence, { color: colors.muted }]}>No FAQs yet.</Text>
+        <Text style={[styles.sentence, { color: text.mutedOnPage }]}>No FAQs yet.</Text>
       </View>
     );
   }
@@ -39,7 +41,7 @@ export function FaqTab({ questions, openId, onToggle }: FaqTabProps) {
             </Pressable>
             {open
               ? item.answers.map((answer) => (
-                  <Text key={String(answer.id)} style={[styles.answer, { color: colors.muted }]}>
+                  <Text key={String(answer.id)} style={[styles.answer, { color: text.mutedOnPage }]}>
                     {answer.answer}
                   </Text>
                 ))

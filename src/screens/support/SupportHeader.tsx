@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FIXED_COLORS } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { spacing, TOUCH_TARGET, type } from '@/theme/scales';
 
 import { ROBOT_ICON } from './ChatBubbles';
 
@@ -12,7 +12,7 @@ export function SupportHeader({ onBack }: { onBack: () => void }) {
   const { colors } = useTheme();
   return (
     <View style={[styles.bar, { backgroundColor: colors.tealFixed }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={12} onPress={onBack}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" style={TOUCH_TARGET} onPress={onBack}>
         <Ionicons name="arrow-back" size={24} color={colors.white} />
       </Pressable>
       <View style={[styles.avatar, { backgroundColor: FIXED_COLORS.barDisc }]}>

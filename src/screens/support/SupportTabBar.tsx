@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
-import { spacing, type } from '@/theme/scales';
+import { MIN_TOUCH, type } from '@/theme/scales';
 
 import { SUPPORT_TABS, type SupportTab } from './supportTexts';
 
@@ -35,6 +35,12 @@ export default SupportTabBar;
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: 1 },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: spacing.md, borderBottomWidth: 2 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: MIN_TOUCH,
+    borderBottomWidth: 2,
+  },
   label: { fontSize: type.small, fontWeight: '600' },
 });

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
+import OfflineBanner from './OfflineBanner';
 import { type MainTabParamList } from './routes';
 import TabStack from './TabStack';
 import { TABS } from './tabs';
@@ -15,11 +16,15 @@ export default function MainNavigator() {
   const { colors } = useTheme();
   return (
     <Tab.Navigator
-      // The tab bar is the app's navigation landmark on the web.
+      // The tab bar is the app's navigation landmark on the web. The offline strip sits just above it, once for
+      // every tab, where it pushes no header down and takes no safe-area inset of its own.
       tabBar={(props) => (
-        <View role="navigation" aria-label="Tabs">
-          <BottomTabBar {...props} />
-        </View>
+        <>
+          <OfflineBanner />
+          <View role="navigation" aria-label="Tabs">
+            <BottomTabBar {...props} />
+          </View>
+        </>
       )}
       screenOptions={{
         headerShown: false,

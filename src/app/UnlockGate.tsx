@@ -51,7 +51,7 @@ export default function UnlockGate() {
         <ActivityIndicator accessibilityLabel="Waiting for the unlock" color={colors.ink} />
       ) : (
         <View style={styles.actions}>
-          <Banner message={OUTCOME_TEXTS[outcome]} tone="warning" alert />
+          <Banner message={OUTCOME_TEXTS[outcome]} />
           <Button title="Try again" onPress={ask} />
           <Button title="Log out" variant="secondary" onPress={() => logout().catch(() => undefined)} />
         </View>

@@ -13,17 +13,15 @@ export type BannerProps = {
   /** "error" by default. */
   tone?: BannerTone;
   style?: StyleProp<ViewStyle>;
-  /** Announced as an alert whatever its tone (a state the user must hear of at once). Errors always are. */
-  alert?: boolean;
 };
 
-export function Banner({ message, tone = 'error', style, alert = false }: BannerProps) {
+export function Banner({ message, tone = 'error', style }: BannerProps) {
   const { colors } = useTheme();
   const tokens = TONE_TOKENS[BANNER_TONES[tone]];
 
   return (
     <View
-      accessibilityRole={tone === 'error' || alert ? 'alert' : 'summary'}
+      accessibilityRole={tone === 'error' ? 'alert' : 'summary'}
       accessibilityLiveRegion="polite"
       style={[styles.strip, { backgroundColor: colors[tokens.background] }, style]}
     >

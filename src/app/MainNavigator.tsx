@@ -16,10 +16,10 @@ export default function MainNavigator() {
   const { colors } = useTheme();
   return (
     <Tab.Navigator
-      // The tab bar is the app's navigation landmark on the web. The offline strip sits just above it, once for
-      // every tab, where it pushes no header down and takes no safe-area inset of its own.
+      // The tab bar is the app's navigation landmark on the web.
       tabBar={(props) => (
         <>
+          {/* Once for every tab, just above the bar: it pushes no header down and needs no inset of its own. */}
           <OfflineBanner />
           <View role="navigation" aria-label="Tabs">
             <BottomTabBar {...props} />

@@ -9,7 +9,9 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 /** What the signed-in app says while the device has no connection: the figures on screen are the last read. */
 export function offlineText(lastRead: Date | null): string {
-  return lastRead ? `You're offline. Figures shown are from ${formatClockTime(lastRead)}.` : "You're offline.";
+  return lastRead
+    ? `You're offline. Figures shown are from ${formatClockTime(lastRead)}.`
+    : "You're offline.";
 }
 
 /**

@@ -204,6 +204,15 @@ describe('Support chat', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('a failed category pick shows the error and records nothing', async () => {
+    supportDesk();
+    fakeServer.fail('POST /sendmessage');
+    await openSupport();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Complaint' }));
+    expect(await screen.findByText('Could not send this message.')).toBeOnTheScreen();
+    expect(screen.getByText(/I am Nella/)).toBeOnTheScreen();
+  });
+
   it('offline, a send goes nowhere and the text stays in the field', async () => {
     supportDesk();
     await openSupport();
@@ -215,15 +224,6 @@ describe('Support chat', () => {
     expect(screen.getByText("You're offline. Try again when you're connected.")).toBeOnTheScreen();
     expect(screen.getByLabelText('Message').props.value).toBe('Please call me');
     expect(sends()).toEqual([]);
-  });
-
-  it('a failed category pick shows the error and records nothing', async () => {
-    supportDesk();
-    fakeServer.fail('POST /sendmessage');
-    await openSupport();
-    await fireEvent.press(await screen.findByRole('button', { name: 'Complaint' }));
-    expect(await screen.findByText('Could not send this message.')).toBeOnTheScreen();
-    expect(screen.getByText(/I am Nella/)).toBeOnTheScreen();
   });
 
   it('clears the conversation only once the user confirms', async () => {

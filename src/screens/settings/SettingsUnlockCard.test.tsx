@@ -19,7 +19,10 @@ async function openSettings() {
   await screen.findByLabelText('Email');
 }
 
-const unlockSwitch = () => screen.getByRole('switch', { name: LABEL });
+// By its label and value: Android's switch is not an accessibility element to the queries by role.
+const unlockSwitch = () => screen.getByLabelText(LABEL);
+// The native switch holds its state in `value` on iOS and in `on` on Android.
+const isOn = () => unlockSwitch().props.value ?? unlockSwitch().props.on;
 
 async function turn(on: boolean) {
   await fireEvent(unlockSwitch(), 'valueChange', on);
@@ -28,7 +31,7 @@ async function turn(on: boolean) {
 it('is not offered where the device has no face or fingerprint reader', async () => {
   await openSettings();
   expect(screen.getByText('Appearance')).toBeOnTheScreen();
-  expect(screen.queryByRole('switch', { name: LABEL })).toBeNull();
+  expect(screen.queryByLabelText(LABEL)).toBeNull();
 });
 
 describe('with a reader', () => {
@@ -38,15 +41,15 @@ describe('with a reader', () => {
     await openSettings();
     const headers = screen.getAllByRole('header').map((header) => header.props.children);
     expect(headers.indexOf('Device unlock')).toBe(headers.indexOf('Appearance') + 1);
-    expect(unlockSwitch()).not.toBeChecked();
+    expect(isOn()).toBe(false);
 
     await turn(true);
     expect(fakeDeviceUnlock.prompts).toEqual(['Turn on unlock for Ondara-System']);
-    expect(unlockSwitch()).toBeChecked();
+    expect(isOn()).toBe(true);
     expect(fakeSecureStore.get(UNLOCK_KEY)).toBe('on');
 
     await turn(false);
-    expect(unlockSwitch()).not.toBeChecked();
+    expect(isOn()).toBe(false);
     expect(fakeSecureStore.get(UNLOCK_KEY)).toBeNull();
     // Turning it off asks for nothing.
     expect(fakeDeviceUnlock.prompts).toHaveLength(1);
@@ -60,7 +63,7 @@ describe('with a reader', () => {
     fakeDeviceUnlock.plan(outcome);
     await openSettings();
     await turn(true);
-    expect(unlockSwitch()).not.toBeChecked();
+    expect(isOn()).toBe(false);
     expect(fakeSecureStore.get(UNLOCK_KEY)).toBeNull();
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     else expect(screen.queryByText(/unlock did not|Set up Face ID/)).toBeNull();
@@ -70,6 +73,6 @@ describe('with a reader', () => {
     fakeSecureStore.seed({ [UNLOCK_KEY]: 'on' });
     // The stored session opens behind the unlock first.
     await openSettings();
-    expect(unlockSwitch()).toBeChecked();
+    expect(isOn()).toBe(true);
   });
 });

@@ -67,11 +67,7 @@ export function readState<T>(key: ReadKey): ReadState<T> {
 }
 
 /** `fetcher` is how the key is read again when invalidated, if no reader has asked for it yet. */
-export function subscribeRead(
-  key: ReadKey,
-  listener: () => void,
-  fetcher?: () => Promise<unknown>,
-): () => void {
+export function subscribeRead(key: ReadKey, listener: () => void, fetcher?: () => Promise<unknown>): () => void {
   const entry = entryOf(key);
   entry.listeners.add(listener);
   entry.fetcher ??= fetcher;
@@ -168,8 +164,9 @@ export function setReadsOffline(next: boolean, isConnectionFailure: (error: unkn
   }
   for (const entry of entries.values()) {
     const { data, error } = entry.state;
-    if (data !== undefined && error !== undefined && isConnectionFailure(error))
+    if (data !== undefined && error !== undefined && isConnectionFailure(error)) {
       publish(entry, { error: undefined });
+    }
   }
 }
 

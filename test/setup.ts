@@ -45,6 +45,16 @@ jest.mock(
   () => jest.requireActual<typeof import('./fakePlatform/splash')>('./fakePlatform/splash').splashModule,
 );
 jest.mock(
+  '@/platform/network',
+  () => jest.requireActual<typeof import('./fakePlatform/network')>('./fakePlatform/network').networkModule,
+);
+jest.mock(
+  '@/platform/deviceUnlock',
+  () =>
+    jest.requireActual<typeof import('./fakePlatform/deviceUnlock')>('./fakePlatform/deviceUnlock')
+      .deviceUnlockModule,
+);
+jest.mock(
   '@/platform/formData',
   () =>
     jest.requireActual<typeof import('./fakePlatform/formData')>('./fakePlatform/formData').formDataModule,

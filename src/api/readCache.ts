@@ -31,6 +31,17 @@ const EMPTY: ReadState<never> = { data: undefined, error: undefined, fetching: f
 
 const entries = new Map<string, Entry>();
 
+/** While offline, keys that hold a value are not asked for, and a failed request keeps what they hold. */
+let offline = false;
+/** When an answer from the server last landed, for "figures shown are from"; null before the first. */
+let lastReadAt: Date | null = null;
+const readTimeListeners = new Set<() => void>();
+
+function setLastReadAt(time: Date | null): void {
+  lastReadAt = time;
+  readTimeListeners.forEach((listener) => listener());
+}
+
 export function keyText(key: ReadKey): string {
   return JSON.stringify(key);
 }
@@ -77,15 +88,24 @@ export function fetchRead<T>(
   const entry = entryOf(key);
   entry.fetcher = fetcher;
   if (join && entry.inFlight) return entry.inFlight;
+  // No connection: the figures on screen stay as they are, with nothing sent that can only fail.
+  if (offline && entry.state.data !== undefined) return entry.inFlight ?? Promise.resolve();
   const ticket = ++entry.ticket;
   const current = () => entry.ticket === ticket && entries.get(keyText(key)) === entry;
   publish(entry, { fetching: true });
   const request = fetcher().then(
     (data) => {
-      if (current()) publish(entry, { data, error: undefined, fetching: false, settled: true });
+      if (!current()) return;
+      setLastReadAt(new Date());
+      publish(entry, { data, error: undefined, fetching: false, settled: true });
     },
     (error: unknown) => {
-      if (current()) publish(entry, { error, fetching: false, settled: true });
+      if (!current()) return;
+      const keepFigures = offline && entry.state.data !== undefined;
+      publish(
+        entry,
+        keepFigures ? { fetching: false, settled: true } : { error, fetching: false, settled: true },
+      );
     },
   );
   const inFlight = request.finally(() => {
@@ -119,15 +139,52 @@ function startsWith(text: string, prefix: ReadKey): boolean {
  * and forgotten where none is.
  */
 export function invalidate(...prefixes: ReadKey[]): void {
+  invalidateWhere((text) => prefixes.some((prefix) => startsWith(text, prefix)));
+}
+
+function invalidateWhere(matches: (text: string) => boolean): void {
   for (const [text, entry] of [...entries]) {
-    if (!prefixes.some((prefix) => startsWith(text, prefix))) continue;
+    if (!matches(text)) continue;
     if (entry.listeners.size > 0 && entry.fetcher) void fetchRead(JSON.parse(text) as ReadKey, entry.fetcher);
     else entries.delete(text);
   }
 }
 
+/**
+ * Follows the device's connection. Going offline, the failures that `isConnectionFailure` names (requests that
+ * failed as the connection dropped, before the device said so) are forgotten where a value is kept; coming back,
+ * every key is read again once by the screens open on it, and forgotten where none is.
+ */
+export function setReadsOffline(next: boolean, isConnectionFailure: (error: unknown) => boolean): void {
+  if (next === offline) return;
+  offline = next;
+  if (!offline) {
+    invalidateWhere(() => true);
+    return;
+  }
+  for (const entry of entries.values()) {
+    const { data, error } = entry.state;
+    if (data !== undefined && error !== undefined && isConnectionFailure(error)) {
+      publish(entry, { error: undefined });
+    }
+  }
+}
+
+/** When an answer from the server last landed in the cache; null before the first of the session. */
+export function lastReadTime(): Date | null {
+  return lastReadAt;
+}
+
+export function subscribeReadTime(listener: () => void): () => void {
+  readTimeListeners.add(listener);
+  return () => {
+    readTimeListeners.delete(listener);
+  };
+}
+
 /** Forgets every answer: a new session must not see the last one's records. */
 export function clearReads(): void {
+  setLastReadAt(null);
   for (const [text, entry] of [...entries]) {
     if (entry.listeners.size === 0) {
       entries.delete(text);

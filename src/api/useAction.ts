@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { isOnline, OFFLINE_SEND_TEXT } from './connectivity';
 import { messageOf } from './errors';
 
 export type ActionRules<R> = {
@@ -17,6 +18,7 @@ export type Action<A extends unknown[], R> = {
   /**
    * Sends once: does nothing while a run is in flight. Resolves with the answer when it was accepted, and with
    * undefined when it was refused or failed (the text is in `error`), skipped, dropped or outlived the screen.
+   * Offline it sends nothing and says so in `error`.
    * So `send` should resolve with a value (endpoint functions resolve with their answer object).
    */
   run: (...args: A) => Promise<R | undefined>;
@@ -59,6 +61,11 @@ export function useAction<A extends unknown[], R>(
 
   const run = useCallback(async (...args: A): Promise<R | undefined> => {
     if (inFlight.current) return undefined;
+    // Refused rather than queued: a money action must never go out later, unseen.
+    if (!isOnline()) {
+      setError(OFFLINE_SEND_TEXT);
+      return undefined;
+    }
     inFlight.current = true;
     const started = generation.current;
     const current = () => generation.current === started;

@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { watchConnection } from '@/api/connectivity';
 import { AuthProvider } from '@/auth/AuthProvider';
 import { StatusBar } from '@/platform/statusBar';
 import { ThemeProvider, useTheme } from '@/theme/ThemeProvider';
@@ -26,11 +27,12 @@ export function AppProviders({
   );
 }
 
-/** The status bar and the top navigator. */
+/** The status bar and the top navigator, with the device's connection followed for the whole run. */
 export function AppContent() {
   const { resolvedScheme, version } = useTheme();
   const linking = useAppLinking();
   const [launchVersion] = useState(version);
+  useEffect(() => watchConnection(), []);
   return (
     <>
       <StatusBar style={resolvedScheme === 'dark' ? 'light' : 'dark'} />

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
+import OfflineBanner from './OfflineBanner';
 import { type MainTabParamList } from './routes';
 import TabStack from './TabStack';
 import { TABS } from './tabs';
@@ -19,9 +20,13 @@ export default function MainNavigator() {
       backBehavior="history"
       // The tab bar is the app's navigation landmark on the web.
       tabBar={(props) => (
-        <View role="navigation" aria-label="Tabs">
-          <BottomTabBar {...props} />
-        </View>
+        <>
+          {/* Once for every tab, just above the bar: it pushes no header down and needs no inset of its own. */}
+          <OfflineBanner />
+          <View role="navigation" aria-label="Tabs">
+            <BottomTabBar {...props} />
+          </View>
+        </>
       )}
       screenOptions={{
         headerShown: false,

@@ -15,6 +15,7 @@ import { navigationRef } from './navigationRef';
 import { markLaunchReady } from './launchReady';
 import LoadingView from './LoadingView';
 import MainNavigator from './MainNavigator';
+import UnlockGate from './UnlockGate';
 import { type AppParamList } from './routes';
 import { formatPageTitle, getScreenTitle } from './screenTitles';
 
@@ -31,9 +32,12 @@ const DOCUMENT_TITLE = {
   ) => formatPageTitle(options?.title ?? (route ? getScreenTitle(route.name, route.params) : undefined)),
 };
 
-/** The loading view until the stored session is read, then the signed-out stack or the tabs. */
+/**
+ * The loading view until the stored session is read, the unlock gate while a restored session waits for the
+ * device unlock, then the signed-out stack or the tabs.
+ */
 export default function RootNavigator({ linking, fromFirstRoutes = false }: Props) {
-  const { loading, isAuthenticated } = useAuth();
+  const { loading, locked, isAuthenticated } = useAuth();
   const { colors, resolvedScheme } = useTheme();
 
   const theme = useMemo<Theme>(() => {
@@ -56,6 +60,7 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
   }, [loading]);
 
   if (loading) return <LoadingView />;
+  if (locked) return <UnlockGate />;
   return (
     <NavigationContainer
       ref={navigationRef}

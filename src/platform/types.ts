@@ -88,3 +88,20 @@ export type FileDrop = {
    */
   useFileDrop(target: { current: unknown }, onDrop: (file: PickedDocument) => void): boolean;
 };
+
+export type Network = {
+  /** Whether the device has a connection now; true when it cannot tell, so nothing is refused on a guess. */
+  isOnline(): Promise<boolean>;
+  /** Calls `listener` with each change of the connection; returns the function that stops it. */
+  watchOnline(listener: (online: boolean) => void): () => void;
+};
+
+/** How an unlock request ended: passed, dismissed by the user, not set up on the device, or failed. */
+export type UnlockOutcome = 'passed' | 'cancelled' | 'not_enrolled' | 'failed';
+
+export type DeviceUnlock = {
+  /** Whether the device has a face or fingerprint reader; false on the web. */
+  hasHardware(): Promise<boolean>;
+  /** Asks the device for the owner's face or fingerprint (or passcode), showing `prompt`. */
+  authenticate(prompt: string): Promise<UnlockOutcome>;
+};

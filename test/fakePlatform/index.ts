@@ -8,6 +8,8 @@ import { fakeDocumentPicker } from './documentPicker';
 import { fakeAlert } from './alert';
 import { fakeOpenUrl } from './openUrl';
 import { fakeSplash } from './splash';
+import { fakeNetwork } from './network';
+import { fakeDeviceUnlock } from './deviceUnlock';
 
 export { secureStoreModule, fakeSecureStore } from './secureStore';
 export { filesModule, fakeFiles } from './files';
@@ -17,6 +19,8 @@ export { documentPickerModule, fakeDocumentPicker } from './documentPicker';
 export { alertModule, fakeAlert } from './alert';
 export { openUrlModule, fakeOpenUrl } from './openUrl';
 export { splashModule, fakeSplash } from './splash';
+export { networkModule, fakeNetwork } from './network';
+export { deviceUnlockModule, fakeDeviceUnlock } from './deviceUnlock';
 export { formDataModule, readFilePart, type RecordedFilePart, UNREADABLE_URI } from './formData';
 
 export function resetFakePlatform(): void {
@@ -28,4 +32,6 @@ export function resetFakePlatform(): void {
   fakeAlert.reset();
   fakeOpenUrl.reset();
   fakeSplash.reset();
+  fakeNetwork.reset();
+  fakeDeviceUnlock.reset();
 }

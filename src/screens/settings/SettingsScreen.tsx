@@ -17,6 +17,7 @@ import { SettingsCompanyCard } from './SettingsCompanyCard';
 import { SettingsContactCard } from './SettingsContactCard';
 import { SettingsPasswordCard } from './SettingsPasswordCard';
 import { SettingsPhotoCard } from './SettingsPhotoCard';
+import { SettingsUnlockCard } from './SettingsUnlockCard';
 import { type SettingsFormState, useSettingsForm } from './useSettingsForm';
 
 type Tab = 'Profile' | 'Company';
@@ -56,6 +57,7 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
       <TabContent tab={tab} form={form} />
 
       <SettingsAppearanceCard />
+      <SettingsUnlockCard />
 
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.muted }]}>
         Manage

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { AccessibilityInfo, ScrollView } from 'react-native';
 
 import { type UserRecord } from '@/api/types';
-import { fakeOpenUrl } from '@test/fakePlatform';
+import { fakeNetwork, fakeOpenUrl } from '@test/fakePlatform';
 import { type FakeRequest, fakeServer } from '@test/fakeServer';
 import { currentRoute, makeUser, renderApp } from '@test/renderScreen';
 
@@ -226,6 +226,19 @@ describe('Support chat', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Complaint' }));
     expect(await screen.findByText('Could not send this message.')).toBeOnTheScreen();
     expect(screen.getByText(/I am Nella/)).toBeOnTheScreen();
+  });
+
+  it('offline, a send goes nowhere and the text stays in the field', async () => {
+    supportDesk();
+    await openSupport();
+    await screen.findByText(/I am Nella/);
+    await act(async () => fakeNetwork.setOnline(false));
+    await typeMessage('Please call me');
+    await pressSend();
+
+    expect(screen.getByText("You're offline. Try again when you're connected.")).toBeOnTheScreen();
+    expect(screen.getByLabelText('Message').props.value).toBe('Please call me');
+    expect(sends()).toEqual([]);
   });
 
   it('clears the conversation only once the user confirms', async () => {

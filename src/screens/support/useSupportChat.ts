@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { isOnline } from '@/api/connectivity';
 import { deleteSupportChat, sendSupportMessage, type SupportChat } from '@/api/support';
 import { useAction } from '@/api/useAction';
 
@@ -54,8 +55,9 @@ export function useSupportChat(
     const answer = await send.run(attempt);
     if (answer) {
       reload();
-    } else if (startedAttempt.current === attempt) {
-      // The message failed to go: give it back so it can be sent again, unless something new was typed.
+    } else if (startedAttempt.current === attempt || !isOnline()) {
+      // The message failed to go, or was held back offline: give it back so it can be sent again, unless
+      // something new was typed.
       setTyped((current) => (current === '' ? attempt.text : current));
     }
   }, [typed, send, emptyErrors, reload]);

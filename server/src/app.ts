@@ -61,8 +61,9 @@ const WEB_CSP = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  // The app may be built to call an API server on another origin.
-  "connect-src 'self' http: https:",
+  // The app may be built to call an API server on another origin; a picked or dropped file is read from the blob:
+  // address the browser gave it before it is uploaded.
+  "connect-src 'self' blob: http: https:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

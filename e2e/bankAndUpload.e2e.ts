@@ -6,7 +6,7 @@ import { type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
 import { nubanFor } from '../server/src/banks';
-import { DEMO_PASSWORD, expectOverview, openApp, openTab, submitLogin } from './support/app';
+import { openEmployees, signIn } from './support/app';
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
 import { saveScreen } from './support/screenshots';
 import { expect, test } from './support/test';
@@ -35,13 +35,10 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-async function openEmployees(page: Page): Promise<void> {
-  await openApp(page);
-  await submitLogin(page, HR, DEMO_PASSWORD);
-  await expectOverview(page);
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
-  await expect(page.getByText('40 total')).toBeVisible({ timeout: 10_000 });
+async function openRegisterAsHr(page: Page): Promise<void> {
+  await signIn(page, HR);
+  await openEmployees(page);
+  await expect(page.getByText('40 total')).toBeVisible();
 }
 
 type Employee = { id: number; name: string };
@@ -55,7 +52,7 @@ test('the bank picker fills the name and the code, the saved account is that ban
   const { body } = await apiGet<{ employees: Employee[] }>(request, '/employees', token);
   const employee = body.employees[0];
 
-  await openEmployees(page);
+  await openRegisterAsHr(page);
   await page.getByLabel('Search employees').fill(employee.name);
   await page.getByRole('button', { name: new RegExp(`^${employee.name},`) }).click();
   await expect(page.getByRole('heading', { name: employee.name })).toBeVisible();
@@ -113,7 +110,7 @@ test('a workbook with Naira amounts and columns of its own adds its people and s
   const file = path.join(dir, 'staff.xlsx');
   await writeFile(file, Buffer.from(await book.xlsx.writeBuffer()));
 
-  await openEmployees(page);
+  await openRegisterAsHr(page);
   await page.getByRole('button', { name: 'Bulk upload' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Choose a .xlsx or .csv file' }).click();

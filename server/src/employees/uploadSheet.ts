@@ -1,11 +1,11 @@
 import ExcelJS from 'exceljs';
 import { parse } from 'csv-parse/sync';
+import { type z } from 'zod';
 
 import { nubanFor } from '../banks';
 import { fileCell } from '../fileText';
-import { amountFromText } from '../http';
 import { toCsv } from '../payroll/csv';
-import { type EmployeeFields } from './fields';
+import { type EmployeeFields, employeeFieldsSchema } from './fields';
 import { measureZip } from './zipSize';
 
 /** The upload columns: the header each shows and the employee field (or bank entry) it fills. */
@@ -170,21 +170,16 @@ export type Sheet = { rows: SheetRow[]; ignored: string[] };
 
 type CellRow = { row: number; cells: string[]; numbers?: ReadonlySet<number> };
 
-const AMOUNT_KEYS: ReadonlySet<UploadKey> = new Set([
-  'salary',
-  'housing',
-  'transport',
-  'entertainment',
-  'utility',
-  'lunch',
-  'others',
-  'rent',
-]);
+const FIELD_SCHEMAS: Partial<Record<UploadKey, z.ZodType>> = employeeFieldsSchema.shape;
 
-/** A cell as compared with a sample: figures by their value ("450,000" is 450000), texts by their letters. */
+/**
+ * A cell as compared with a sample: an employee field as its field reads it ("450,000" is 450000), the bank's
+ * entries by their letters.
+ */
 function comparable(key: UploadKey, value: string | number): string {
   const text = String(value).trim();
-  return AMOUNT_KEYS.has(key) ? String(amountFromText(text)) : text.toLowerCase();
+  const read = FIELD_SCHEMAS[key]?.safeParse(text);
+  return JSON.stringify(read?.success ? read.data : text.toLowerCase());
 }
 
 const SAMPLE_KEYS = UPLOAD_COLUMNS.map((c) => c.key).filter((key) => key !== 'staff_id');

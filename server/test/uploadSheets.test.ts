@@ -134,6 +134,20 @@ describe('bulk upload of spreadsheets as people make them', () => {
     assert.doesNotMatch(message, /Row 4/);
   });
 
+  it('says the same of a CSV, which a spreadsheet wrote from its number cells', async () => {
+    const res = await upload(
+      'staff.csv',
+      csv([
+        ['Full name', 'Basic salary', 'Bank code', 'Account number'],
+        ['Ada Eze', 100000, '058', nubanFor('058', '012345678').slice(1)],
+      ]),
+    );
+    assert.match(
+      res.body.message ?? '',
+      /Row 2: the account number has 9 digits; format the column as text so its leading 0 is kept\.$/,
+    );
+  });
+
   it('names ignored columns when it refuses rows too', async () => {
     const res = await upload(
       'staff.csv',

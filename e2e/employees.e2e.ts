@@ -5,7 +5,7 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
-import { DEMO_PASSWORD, openApp, openTab, pickFile, submitLogin, expectOverview } from './support/app';
+import { DEMO_PASSWORD, openApp, openEmployees, pickFile, submitLogin, expectOverview } from './support/app';
 import { formatCurrency } from '../src/lib/money';
 
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
@@ -23,12 +23,6 @@ async function signInAs(page: Page, email: string): Promise<void> {
   await openApp(page);
   await submitLogin(page, email, DEMO_PASSWORD);
   await expectOverview(page);
-}
-
-async function openEmployees(page: Page): Promise<void> {
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
-  await expect(page.getByText(/^\d+ total$/)).toBeVisible({ timeout: 10_000 });
 }
 
 async function search(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expectOverview, openApp, openTab, submitLogin } from './support/app';
+import { openEmployees, signIn } from './support/app';
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
 import { expect, test } from './support/test';
 
@@ -9,15 +9,6 @@ const HR = 'hr@ondara.test';
 type Listed = { id: number; name: string; status: string; bank_account?: unknown };
 
 test.beforeEach(async ({ request }) => resetDemoData(request));
-
-async function openEmployees(page: Page): Promise<void> {
-  await openApp(page);
-  await submitLogin(page, HR, DEMO_PASSWORD);
-  await expectOverview(page);
-  await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
-  await expect(page.getByText(/^\d+ total$/)).toBeVisible({ timeout: 10_000 });
-}
 
 /** Opens the employee's detail from its row in the list, as a user does. */
 async function openFromList(page: Page, name: string): Promise<void> {
@@ -42,6 +33,7 @@ test('a record changed on its detail opens changed from the list: status and ban
   const { name } =
     employees.find((employee) => employee.status === 'active' && !employee.bank_account) ??
     employees.find((employee) => employee.status === 'active')!;
+  await signIn(page, HR);
   await openEmployees(page);
   await openFromList(page, name);
 

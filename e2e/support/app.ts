@@ -64,3 +64,10 @@ export async function pickFile(page: Page, button: Locator, file: string): Promi
 export function banner(page: Page, text: string) {
   return page.getByText(text, { exact: true });
 }
+
+/** From a signed-in page: More, then Employees, waiting for the register's count. */
+export async function openEmployees(page: Page): Promise<void> {
+  await openTab(page, 'More');
+  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  await expect(page.getByText(/^\d+ total$/)).toBeVisible({ timeout: 10_000 });
+}

@@ -61,7 +61,8 @@ const WEB_CSP = [
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
-  // The app may be built to call an API server on another origin.
+  // The app may be built to call an API server on another origin. A picked file is sent from the File itself, so
+  // no blob: read is needed.
   "connect-src 'self' http: https:",
   "object-src 'none'",
   "base-uri 'self'",

@@ -47,9 +47,14 @@ export function nubanFor(bankCode: string, serial: string): string {
   return `${serial}${nubanCheckDigit(bankCode, serial)}`;
 }
 
+/** "GT Bank", "gtbank" and "GTBank" are one name: case, spaces and dots aside. */
+function nameKey(name: string): string {
+  return name.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
 export function findBankByName(name: string) {
-  const wanted = name.trim().toLowerCase();
-  return BANKS.find((b) => b.bank.toLowerCase() === wanted);
+  const wanted = nameKey(name);
+  return wanted ? BANKS.find((b) => nameKey(b.bank) === wanted) : undefined;
 }
 
 export function findBankByCode(code: string) {
@@ -59,4 +64,35 @@ export function findBankByCode(code: string) {
 /** "•••• 4579"-style masking: only the last four digits stay readable. */
 export function maskAccountNumber(number: string): string {
   return number.length <= 4 ? number : `${'•'.repeat(number.length - 4)}${number.slice(-4)}`;
+}
+
+export type BankChoice = { bank_name: string; bank_code: string };
+
+/**
+ * The bank an account is at, decided by its NIBSS code: a listed code gives the bank's own name, and a typed name
+ * that is another bank's is refused, so the name shown can never differ from where the money goes. A code not in
+ * the list keeps the typed name (a bank the list does not know yet), which is then required.
+ */
+export function resolveBank(
+  typedName: string,
+  code: string,
+): { ok: true; bank: BankChoice } | { ok: false; message: string } {
+  const name = typedName.trim();
+  const byCode = findBankByCode(code);
+  const byName = name ? findBankByName(name) : undefined;
+  if (byCode) {
+    if (!name || byName === byCode) return { ok: true, bank: { bank_name: byCode.bank, bank_code: code } };
+    return {
+      ok: false,
+      message: `The bank code ${code} is ${byCode.bank}'s, not ${name}'s${byName ? ` (${byName.bank} is ${byName.code})` : ''}. Choose the bank from the list or correct the code.`,
+    };
+  }
+  if (byName) {
+    return {
+      ok: false,
+      message: `${byName.bank}'s bank code is ${byName.code}, not ${code}. Choose the bank from the list or correct the code.`,
+    };
+  }
+  if (!name) return { ok: false, message: 'The bank name field is required.' };
+  return { ok: true, bank: { bank_name: name, bank_code: code } };
 }

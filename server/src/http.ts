@@ -182,6 +182,20 @@ export function plainName<S extends z.ZodType<string>>(schema: S, label: string)
 /** A figure as people write it: digits, perhaps a sign and a decimal part. */
 const DECIMAL = /^-?\d+(\.\d+)?$/;
 
+/** The Naira as spreadsheets write it before a figure: "₦250,000.00", "N20,000", "NGN 5,000". */
+const NAIRA_SIGN = /^(-?)(?:₦|NGN|N)/;
+
+/**
+ * A money text as people type it, or NaN: the Naira sign, thousands separators and spaces are read past, and
+ * only a decimal figure is taken (Number() alone would also read "0x10", "1e3" or "0b1"). Empty is 0.
+ */
+export function amountFromText(value: string): number {
+  const text = value.replace(/[,\s]/g, '');
+  if (text === '') return 0;
+  const figure = text.replace(NAIRA_SIGN, '$1');
+  return DECIMAL.test(figure) ? Number(figure) : Number.NaN;
+}
+
 /** The largest money figure taken anywhere (₦100 billion): amounts stay finite and print as figures. */
 export const MAX_AMOUNT = 100_000_000_000;
 
@@ -211,13 +225,7 @@ export const zx = {
       .optional()
       .transform((v, ctx) => {
         if (v === undefined) return 0;
-        let n = typeof v === 'number' ? v : Number.NaN;
-        if (typeof v === 'string') {
-          const text = v.replace(/,/g, '').trim();
-          if (text === '') return 0;
-          // Decimal Naira only: Number() alone would also read "0x10", "1e3" or "0b1".
-          if (DECIMAL.test(text)) n = Number(text);
-        }
+        const n = typeof v === 'number' ? v : amountFromText(v);
         if (!Number.isFinite(n)) {
           ctx.addIssue({ code: 'custom', message: `The ${label} must be a number.` });
           return z.NEVER;

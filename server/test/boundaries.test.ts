@@ -47,7 +47,12 @@ describe('each limit, at it and one past it', () => {
     ).map(([bankCode, field]): [string, () => string, () => Record<string, unknown>, string | null] => [
       `a ${bankCode.length}-digit bank code`,
       () => `/api/employee/${employeeId}/bank-account`,
-      () => ({ bank_name: 'Some Bank', bank_code: bankCode, account_number: nubanFor('058', '012345678') }),
+      () => ({
+        // A listed code names its bank; the typed name is only kept for a code the list does not hold.
+        bank_name: bankCode === '058' ? 'GTBank' : 'Some Bank',
+        bank_code: bankCode,
+        account_number: nubanFor('058', '012345678'),
+      }),
       field,
     ]),
     ['template day 32', () => '/api/updatepayrolldata', () => ({ ...TEMPLATE_FORM, day: '32' }), 'day'],

@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
+import ExcelJS from 'exceljs';
+
 import { fileForm, firstSheet, startTestServer, suiteServer, type TestServer, XLSX_TYPE } from './helpers';
 
 type Answer = { status: boolean; message?: string; errors?: Record<string, string[]> };
@@ -245,22 +247,26 @@ describe('employee register', () => {
 
   it('verifies a bank account by its check digit and masks the stored number', async () => {
     const target = (await employees(s, admin)).find((e) => e.bank_account === null) as Employee;
-    const cases: [string, string, boolean][] = [
-      ['011', '0000014579', true],
-      ['011', '0000014578', false],
-      ['999', '0000014579', false],
+    const cases: [string, string, string, boolean][] = [
+      ['First Bank', '011', '0000014579', true],
+      ['First Bank', '011', '0000014578', false],
+      ['Some Bank', '999', '0000014579', false],
     ];
-    for (const [code, number, verified] of cases) {
+    for (const [bank, code, number, verified] of cases) {
       const res = await s.request<
         Answer & { account: { is_verified: boolean; masked_number: string; account_name: string } }
       >('POST', `/api/employee/${target.id}/bank-account`, {
         token: admin,
-        body: { bank_name: 'First Bank', bank_code: code, account_number: number },
+        body: { bank_name: bank, bank_code: code, account_number: number },
       });
       assert.equal(res.body.account.is_verified, verified, `${code} ${number}`);
       assert.equal(res.body.account.masked_number, `••••••${number.slice(-4)}`);
       assert.equal(res.body.account.account_name, verified ? target.name.toUpperCase() : '');
     }
+    await s.request('POST', `/api/employee/${target.id}/bank-account`, {
+      token: admin,
+      body: { bank_name: 'First Bank', bank_code: '011', account_number: '0000014579' },
+    });
     const read = await s.request<{ account: { bank_name: string } }>(
       'GET',
       `/api/employee/${target.id}/bank-account`,
@@ -428,14 +434,35 @@ describe('bulk upload', () => {
     assert.ok(lines[0].startsWith('Full name,Email,Staff ID,Department,Role,Employment type,Basic salary,'));
   });
 
+  const OWN_NAMES = ['Adebola Wilson', 'Chukwudi Nwosu', 'Aminat Sule', 'Obiageli Ezeh'];
+
+  /** The template with its four samples renamed, as a user fills it in from them. */
+  async function filledTemplate(format: 'xlsx' | 'csv'): Promise<Buffer> {
+    const file = await template(format);
+    if (format === 'csv') {
+      const lines = file.text.split(/\r?\n/);
+      return Buffer.from(
+        lines
+          .map((line, i) => (i >= 1 && i <= 4 ? line.replace(/^[^,]+/, OWN_NAMES[i - 1]) : line))
+          .join('\n'),
+      );
+    }
+    const book = new ExcelJS.Workbook();
+    await book.xlsx.load(file.bytes as unknown as ArrayBuffer);
+    OWN_NAMES.forEach((name, i) => {
+      book.worksheets[0].getCell(i + 2, 1).value = name;
+    });
+    return Buffer.from(await book.xlsx.writeBuffer());
+  }
+
   for (const format of ['xlsx', 'csv'] as const) {
-    it(`creates the four sample employees from its own ${format} template`, async () => {
-      const file = await template(format);
+    it(`creates four employees from its own ${format} template filled in`, async () => {
+      const file = await filledTemplate(format);
       const before = (await employees(s, admin)).length;
       const res = await s.request<Answer & { created: number }>('POST', '/api/bulkupload', {
         token: admin,
         // The name and type a phone reports decide nothing: the bytes do.
-        body: fileForm('file', `../../upload.${format}`, XLSX_TYPE, file.bytes),
+        body: fileForm('file', `../../upload.${format}`, XLSX_TYPE, file),
       });
       assert.equal(res.body.status, true, res.body.message);
       assert.equal(res.body.created, 4);
@@ -444,7 +471,7 @@ describe('bulk upload', () => {
       const added = after.slice(-4);
       assert.deepEqual(
         added.map((e) => e.name),
-        ['Adebola Williams', 'Chukwudi Nwankwo', 'Aminat Suleiman', 'Obiageli Eze'],
+        OWN_NAMES,
       );
       assert.deepEqual(
         added.map((e) => e.staff_id),
@@ -458,9 +485,9 @@ describe('bulk upload', () => {
   }
 
   it('creates nobody when one row is bad, and names the bad rows', async () => {
-    const csv = (await template('csv')).text.trim().split(/\r?\n/);
+    const csv = (await filledTemplate('csv')).toString('utf8').trim().split(/\r?\n/);
     const broken = csv.map((line, i) =>
-      i === 3 ? line.replace('Aminat Suleiman', '').replace('700000', 'seven') : line,
+      i === 3 ? line.replace('Aminat Sule', '').replace('700000', 'seven') : line,
     );
     broken.splice(2, 0, ',,,,,,,,,,,,,,,,,,,,');
     const before = (await employees(s, admin)).length;
@@ -518,7 +545,7 @@ describe('bulk upload', () => {
     assert.equal(res.body.status, false);
     assert.match(
       res.body.message ?? '',
-      /Row 3: The staff ID x-1 is already taken\. Row 4: The staff ID LCL-0001 is already taken\./,
+      /Row 3: The staff ID x-1 is on an earlier row\. Row 4: The staff ID LCL-0001 is already taken\./,
     );
   });
 });

@@ -2,8 +2,13 @@
 
 import { get, post } from './client';
 import { type Answer, decodeAnswer, type Fields, listOf, objectOf, textOf } from './decode';
+import { type ReadKey } from './readCache';
 
-export type Bank = { bank: string };
+/** The bank list is the same for the company account and the employees' accounts: read once under one key. */
+export const BANKS_KEY: ReadKey = ['banks'];
+
+/** A bank; `code`, its NIBSS code, when the server sends it (the employee's account is filled from it). */
+export type Bank = { bank: string; code?: string };
 
 export type BanksAnswer = Answer & { banks: Bank[] };
 
@@ -23,7 +28,9 @@ export type AddCompanyAccountAnswer = Answer & { account_name?: string };
 
 function readBank(fields: Fields): Bank | undefined {
   const bank = textOf(fields.bank);
-  return bank ? { bank } : undefined;
+  if (!bank) return undefined;
+  const code = textOf(fields.code);
+  return code ? { bank, code } : { bank };
 }
 
 function readAccount(value: unknown): CompanyAccount | undefined {

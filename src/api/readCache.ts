@@ -67,7 +67,11 @@ export function readState<T>(key: ReadKey): ReadState<T> {
 }
 
 /** `fetcher` is how the key is read again when invalidated, if no reader has asked for it yet. */
-export function subscribeRead(key: ReadKey, listener: () => void, fetcher?: () => Promise<unknown>): () => void {
+export function subscribeRead(
+  key: ReadKey,
+  listener: () => void,
+  fetcher?: () => Promise<unknown>,
+): () => void {
   const entry = entryOf(key);
   entry.listeners.add(listener);
   entry.fetcher ??= fetcher;

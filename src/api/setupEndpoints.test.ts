@@ -82,11 +82,18 @@ describe('malformed fields', () => {
       { departments: [], suggestions: [] },
     ],
     [
-      'banks without a name are left out',
+      'banks without a name are left out; a code is kept when it is text',
       'GET /getbanks',
       getBanks,
-      { banks: [{ bank: '' }, { code: '058' }, { bank: 'GTBank', code: '058' }] },
-      { banks: [{ bank: 'GTBank' }] },
+      {
+        banks: [
+          { bank: '' },
+          { code: '058' },
+          { bank: 'GTBank', code: '058' },
+          { bank: 'Kuda', code: 90267 },
+        ],
+      },
+      { banks: [{ bank: 'GTBank', code: '058' }, { bank: 'Kuda' }] },
     ],
     [
       'no account set is none',

@@ -1,11 +1,12 @@
-import { findBankByCode, findBankByName, isValidNuban } from '../banks';
+import { type BankChoice, findBankByCode, isValidNuban } from '../banks';
 import { type Db } from '../env';
 import { formatDateTime } from '../format';
 
-export type BankInput = { bank_name: string; bank_code: string; account_number: string };
+/** An account at a bank already resolved from its code (see `resolveBank`). */
+export type BankInput = BankChoice & { account_number: string };
 
 /**
- * Stores an employee's account and verifies it: a known bank whose NUBAN check digit agrees counts as verified,
+ * Stores an employee's account and verifies it: a listed bank whose NUBAN check digit agrees counts as verified,
  * with the holder's name taken from the record (what a name enquiry would give back).
  */
 export function saveEmployeeBankAccount(
@@ -15,10 +16,8 @@ export function saveEmployeeBankAccount(
   input: BankInput,
   now: Date,
 ) {
-  const bank = (input.bank_code && findBankByCode(input.bank_code)) || findBankByName(input.bank_name);
-  const bankCode = input.bank_code || bank?.code || '';
   const verified =
-    bank !== undefined && bank.code === bankCode && isValidNuban(bankCode, input.account_number);
+    findBankByCode(input.bank_code) !== undefined && isValidNuban(input.bank_code, input.account_number);
   db.prepare(
     `INSERT INTO employee_bank_accounts (employee_id, bank_name, bank_code, account_number, account_name, is_verified, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)
@@ -27,8 +26,8 @@ export function saveEmployeeBankAccount(
        is_verified = excluded.is_verified, updated_at = excluded.updated_at`,
   ).run(
     employeeId,
-    input.bank_name || bank?.bank || '',
-    bankCode,
+    input.bank_name,
+    input.bank_code,
     input.account_number,
     verified ? holder.toUpperCase() : '',
     verified ? 1 : 0,

@@ -1,10 +1,11 @@
 import ExcelJS from 'exceljs';
 import { parse } from 'csv-parse/sync';
+import { type z } from 'zod';
 
 import { nubanFor } from '../banks';
 import { fileCell } from '../fileText';
 import { toCsv } from '../payroll/csv';
-import { type EmployeeFields } from './fields';
+import { type EmployeeFields, employeeFieldsSchema } from './fields';
 import { measureZip } from './zipSize';
 
 /** The upload columns: the header each shows and the employee field (or bank entry) it fills. */
@@ -152,10 +153,45 @@ export function templateCsv(): string {
   return toCsv([UPLOAD_COLUMNS.map((c) => c.header), ...SAMPLE_ROWS.map(sampleValues)]);
 }
 
-/** One data row of an uploaded sheet: its row number in the sheet and its values by upload key. */
 export const MAX_UPLOAD_ROWS = 2000;
 
-export type SheetRow = { row: number; values: Partial<Record<UploadKey, string>> };
+/**
+ * One data row of an uploaded sheet: its row number in the sheet, its values by upload key, and the keys whose
+ * cell held a number (in a CSV, which has no cell types, every cell of digits alone: a spreadsheet wrote it).
+ */
+export type SheetRow = {
+  row: number;
+  values: Partial<Record<UploadKey, string>>;
+  numbers: ReadonlySet<UploadKey>;
+};
+
+/** The employee rows, and the headings of the columns the template does not have, in the sheet's order. */
+export type Sheet = { rows: SheetRow[]; ignored: string[] };
+
+type CellRow = { row: number; cells: string[]; numbers?: ReadonlySet<number> };
+
+const FIELD_SCHEMAS: Partial<Record<UploadKey, z.ZodType>> = employeeFieldsSchema.shape;
+
+/**
+ * A cell as compared with a sample: an employee field as its field reads it ("450,000" is 450000), the bank's
+ * entries by their letters.
+ */
+function comparable(key: UploadKey, value: string | number): string {
+  const text = String(value).trim();
+  const read = FIELD_SCHEMAS[key]?.safeParse(text);
+  return JSON.stringify(read?.success ? read.data : text.toLowerCase());
+}
+
+const SAMPLE_KEYS = UPLOAD_COLUMNS.map((c) => c.key).filter((key) => key !== 'staff_id');
+
+/** Whether a row is one of the template's samples as it came (a staff ID added to it changes nothing). */
+export function isSampleRow(values: SheetRow['values']): boolean {
+  return SAMPLE_ROWS.some((sample) =>
+    SAMPLE_KEYS.every(
+      (key) => comparable(key, values[key] ?? '') === comparable(key, sample[key as keyof SampleRow] ?? ''),
+    ),
+  );
+}
 
 export class SheetError extends Error {}
 
@@ -202,24 +238,30 @@ function headerKeys(header: string[] | undefined): (UploadKey | undefined)[] {
 }
 
 /** Reads rows (numbered as in the sheet) into values by upload key, skipping blank rows and stopping past the limit. */
-function rowsFromCells(rows: Iterable<{ row: number; cells: string[] }>): SheetRow[] {
+function rowsFromCells(rows: Iterable<CellRow>): Sheet {
   let keys: (UploadKey | undefined)[] | undefined;
+  let ignored: string[] = [];
   const read: SheetRow[] = [];
-  for (const { row, cells } of rows) {
+  for (const { row, cells, numbers } of rows) {
     if (!keys) {
       keys = headerKeys(cells);
+      // A heading left blank names nothing to report.
+      ignored = cells.filter((heading, col) => !keys?.[col] && heading.trim() !== '').map((h) => h.trim());
       continue;
     }
     if (cells.every((cell) => cell.trim() === '')) continue;
     if (read.length === MAX_UPLOAD_ROWS) throw tooManyRows();
     const values: Partial<Record<UploadKey, string>> = {};
+    const numberKeys = new Set<UploadKey>();
     keys.forEach((key, col) => {
-      if (key) values[key] = (cells[col] ?? '').trim();
+      if (!key) return;
+      values[key] = (cells[col] ?? '').trim();
+      if (numbers ? numbers.has(col) : /^\d+$/.test(values[key])) numberKeys.add(key);
     });
-    read.push({ row, values });
+    read.push({ row, values, numbers: numberKeys });
   }
   if (!keys) throw new SheetError('The file is empty.');
-  return read;
+  return { rows: read, ignored };
 }
 
 function cellText(value: ExcelJS.CellValue): string {
@@ -245,13 +287,14 @@ function columnName(n: number): string {
 }
 
 /** The first sheet's rows that hold cells, each read once: cells beyond the upload's columns are refused. */
-function* xlsxRows(sheet: ExcelJS.Worksheet): Generator<{ row: number; cells: string[] }> {
+function* xlsxRows(sheet: ExcelJS.Worksheet): Generator<CellRow> {
   const rows: ExcelJS.Row[] = [];
   sheet.eachRow((row) => {
     rows.push(row);
   });
   for (const row of rows) {
     const cells: string[] = [];
+    const numbers = new Set<number>();
     row.eachCell((cell, col) => {
       if (col > MAX_UPLOAD_COLUMNS) {
         throw new SheetError(
@@ -259,12 +302,13 @@ function* xlsxRows(sheet: ExcelJS.Worksheet): Generator<{ row: number; cells: st
         );
       }
       cells[col - 1] = cellText(cell.value);
+      if (typeof cell.value === 'number') numbers.add(col - 1);
     });
-    yield { row: row.number, cells: Array.from(cells, (text) => text ?? '') };
+    yield { row: row.number, cells: Array.from(cells, (text) => text ?? ''), numbers };
   }
 }
 
-async function rowsFromXlsx(bytes: Buffer): Promise<SheetRow[]> {
+async function rowsFromXlsx(bytes: Buffer): Promise<Sheet> {
   const verdict = await measureZip(bytes, { entries: MAX_WORKBOOK_ENTRIES, bytes: MAX_UNPACKED_BYTES });
   if (verdict === 'too_large') {
     throw new SheetError('The workbook is too large to read. Upload at most 2000 employees in one sheet.');
@@ -306,7 +350,7 @@ function tableFromCsv(bytes: Buffer): string[][] {
 }
 
 /** Reads an .xlsx or CSV upload, told apart by its bytes (a client's file name or type decides nothing). */
-export async function readSheet(bytes: Buffer): Promise<SheetRow[]> {
+export async function readSheet(bytes: Buffer): Promise<Sheet> {
   const head = bytes.subarray(0, 4);
   if (head.equals(Buffer.from([0x50, 0x4b, 0x03, 0x04]))) return rowsFromXlsx(bytes);
   if (head.equals(Buffer.from([0xd0, 0xcf, 0x11, 0xe0]))) {

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -8,6 +8,7 @@ import {
   getEmployeeBankAccount,
   saveEmployeeBankAccount,
 } from '@/api/employees';
+import { type Bank, BANKS_KEY, type BanksAnswer, getBanks } from '@/api/companyAccount';
 import { putRead } from '@/api/readCache';
 import { type Employee } from '@/api/types';
 import { useAnyAnswerAction } from '@/api/useAction';
@@ -17,6 +18,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { FormInput } from '@/components/FormInput';
+import { SelectField } from '@/components/SelectField';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
@@ -39,6 +41,13 @@ type Notice = { tone: BannerTone; text: string };
 const EMPTY_ENTRY: BankAccountInput = { bank_name: '', bank_code: '', account_number: '' };
 
 const FIELD_ORDER = ['bank_name', 'bank_code', 'account_number'] as const;
+
+type ListedBank = Required<Bank>;
+
+const listedBanks = (answer: BanksAnswer) =>
+  answer.banks.filter((bank): bank is ListedBank => bank.code !== undefined);
+const bankLabel = (bank: ListedBank) => `${bank.bank} · ${bank.code}`;
+const bankCode = (bank: ListedBank) => bank.code;
 
 export type BankAccountCardProps = { employeeId: Employee['id']; canManage: boolean };
 
@@ -76,6 +85,9 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
   // undefined: not loaded yet; null: none on record (or it could not be read).
   const account: BankAccount | null | undefined =
     read.data !== undefined ? read.data : read.settled && !read.fetching ? null : undefined;
+  // Only banks with their code can fill both entries; without any, the entries are typed.
+  const bankList = useRead(BANKS_KEY, getBanks, { enabled: canManage }).data;
+  const banks = useMemo(() => (bankList ? listedBanks(bankList) : []), [bankList]);
   const [entry, setEntry] = useState(EMPTY_ENTRY);
   const [notice, setNotice] = useState<Notice | null>(null);
   // The server's verdict comes in `account`, not in `status`: every answer is shown.
@@ -101,6 +113,12 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
 
   const chain = useFieldChain(FIELD_ORDER, () => void submit());
 
+  // The name and the code come together from the list, so they cannot name two different banks.
+  const pickBank = (code: string) => {
+    const bank = banks.find((candidate) => candidate.code === code);
+    if (bank) setEntry((current) => ({ ...current, bank_name: bank.bank, bank_code: bank.code }));
+  };
+
   const shownNotice: Notice | null = save.error ? { tone: 'error', text: save.error } : notice;
 
   return (
@@ -115,6 +133,17 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
         {shownNotice ? <Banner tone={shownNotice.tone} message={shownNotice.text} /> : null}
         {canManage ? (
           <>
+            {banks.length > 0 ? (
+              <SelectField
+                label="Bank"
+                placeholder="Choose a bank, or type it below"
+                options={banks}
+                value={entry.bank_code}
+                onChange={pickBank}
+                getLabel={bankLabel}
+                getValue={bankCode}
+              />
+            ) : null}
             <FormInput
               label="Bank name"
               value={entry.bank_name}

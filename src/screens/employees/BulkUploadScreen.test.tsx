@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { navigationRef } from '@/app/navigationRef';
+import { ADDED_NOTICE_MS } from './BulkUploadScreen';
 
 import { fakeDocumentPicker, fakeShare, UNREADABLE_URI } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
@@ -38,8 +39,22 @@ describe('Bulk upload', () => {
     expect(screen.getByRole('button', { name: 'Upload' })).toBeEnabled();
 
     fakeServer.on('GET /employees', registerAnswer([ADA, { ...ADA, id: 8, name: 'Efe Oghene' }]));
+    jest.useFakeTimers();
     await fireEvent.press(screen.getByRole('button', { name: 'Upload' }));
+    // The server's count shows first, with nothing left to send, and the register follows.
+    expect(await screen.findByText('5 employee(s) added.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Upload' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Chosen file: staff.csv. Choose another' })).toBeDisabled();
+    await act(async () => {
+      jest.advanceTimersByTime(ADDED_NOTICE_MS - 1);
+    });
+    expect(currentRoute()).toBe('BulkUpload');
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    jest.useRealTimers();
     await waitFor(() => expect(currentRoute()).toBe('EmployeeList'));
+    expect(fakeServer.requestsTo(UPLOAD)).toHaveLength(1);
     expect((fakeServer.lastRequest(UPLOAD)?.body as Record<string, unknown>).file).toEqual({
       uri: CSV.uri,
       name: 'staff.csv',
@@ -51,7 +66,8 @@ describe('Bulk upload', () => {
 
   it('opened by its address, a successful upload lands on the employee list, not the More menu', async () => {
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('ondara://employees/upload');
-    fakeServer.on(UPLOAD, { body: { status: true, message: '5 employee(s) added.' } });
+    // An answer without a message has nothing to show: the register follows at once.
+    fakeServer.on(UPLOAD, { body: { status: true } });
     fakeServer.on('GET /employees', registerAnswer([ADA]));
     await renderApp({ as: 'HR Manager' });
     await waitFor(() => expect(currentRoute()).toBe('BulkUpload'));

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
@@ -28,6 +28,12 @@ const TEMPLATE_LINKS: readonly [TemplateFormat, string][] = [
   ['csv', 'CSV (.csv)'],
 ];
 
+/**
+ * How long the server's "20 employee(s) added." stays in view before the register takes the screen's place: long
+ * enough to read one line, as the company bank account's "Verified as …" does before its next step.
+ */
+export const ADDED_NOTICE_MS = 1500;
+
 /** The file to upload; a picker that reports no media type is taken to have given a workbook. */
 export function toUploadFile(document: PickedDocument): LocalFile {
   return { uri: document.uri, name: document.name, type: document.mimeType || XLSX_TYPE, file: document.file };
@@ -41,6 +47,14 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
   const upload = useAction(bulkUploadEmployees, { fallback: 'Could not process this file.' });
   const { reset: resetUpload, busy: uploading } = upload;
   const zone = useRef<View>(null);
+  // The server's word on a finished upload; while it shows, nothing more can be sent.
+  const [added, setAdded] = useState<string>();
+
+  useEffect(() => {
+    if (added === undefined) return undefined;
+    const timer = setTimeout(() => navigation.popTo('EmployeeList'), ADDED_NOTICE_MS);
+    return () => clearTimeout(timer);
+  }, [added, navigation]);
 
   const onTemplateFailed = useCallback(
     (text: string) => {
@@ -62,12 +76,13 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
   const send = async () => {
     if (!file) return;
     setTemplateError('');
-    if (await upload.run(file)) {
-      // The register shows the new employees from a fresh load; opened by its address, the screen has no register
-      // under it, so the register takes its place.
-      registerChanged();
-      navigation.popTo('EmployeeList');
-    }
+    const answer = await upload.run(file);
+    if (!answer) return;
+    // The register shows the new employees from a fresh load; opened by its address, the screen has no register
+    // under it, so the register takes its place.
+    registerChanged();
+    if (answer.message) setAdded(answer.message);
+    else navigation.popTo('EmployeeList');
   };
 
   const error = templateError || upload.error;
@@ -102,6 +117,7 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
             </Pressable>
           ))}
         </View>
+        {added !== undefined ? <Banner tone="success" message={added} /> : null}
         {error ? <Banner message={error} /> : null}
         <Pressable
           ref={zone}
@@ -109,6 +125,8 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
           accessibilityLabel={
             file ? `Chosen file: ${file.name}. Choose another` : 'Choose a .xlsx or .csv file'
           }
+          accessibilityState={{ disabled: added !== undefined }}
+          disabled={added !== undefined}
           onPress={() => void pick()}
           style={[
             styles.zone,
@@ -126,7 +144,7 @@ export default function BulkUploadScreen({ navigation }: ScreenProps<'BulkUpload
         <Button
           title={uploading ? 'Uploading…' : 'Upload'}
           loading={uploading}
-          disabled={!file}
+          disabled={!file || added !== undefined}
           onPress={() => void send()}
         />
       </Card>

@@ -101,6 +101,7 @@ describe('Employee detail', () => {
     expect(screen.queryByRole('button', { name: /account/ })).toBeNull();
     expect(screen.queryByText('Suspend')).toBeNull();
     expect(screen.queryByText('Edit')).toBeNull();
+    expect(fakeServer.requestsTo('GET /getbanks')).toHaveLength(0);
   });
 
   it('toggles the status through the server, showing "Working…" meanwhile; a failure changes nothing', async () => {
@@ -176,6 +177,57 @@ describe('Employee detail', () => {
     expect(await screen.findByText('Account verified as ADA OBI.')).toBeOnTheScreen();
     expect(colorOf('Account verified as ADA OBI.')).toBe(TONE_COLOURS.success);
     expect(screen.getByTestId('account-verified-icon')).toBeOnTheScreen();
+  });
+
+  it('the bank picker fills the name and the code together; a typed code shows its bank', async () => {
+    answerSections();
+    fakeServer.on('GET /getbanks', {
+      body: {
+        banks: [
+          { bank: 'GTBank', code: '058' },
+          { bank: 'Zenith Bank', code: '057' },
+        ],
+      },
+    });
+    fakeServer.on(SAVE_BANK, { body: { message: 'Account verified as ADA OBI.' } });
+    await openDetail({ id: 1, employee: ADA });
+    await fireEvent.press(
+      await screen.findByRole('button', { name: 'Bank: Choose a bank, or type it below' }),
+    );
+    await fireEvent.press(screen.getByRole('radio', { name: 'GTBank · 058' }));
+    expect(screen.getByLabelText('Bank name')).toHaveDisplayValue('GTBank');
+    expect(screen.getByLabelText('Bank code')).toHaveDisplayValue('058');
+    await fireEvent.changeText(screen.getByLabelText('Account number, 10 digits'), '0123456789');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save & verify account' }));
+    await screen.findByText('Account verified as ADA OBI.');
+    expect(fakeServer.lastRequest(SAVE_BANK)?.body).toEqual({
+      bank_name: 'GTBank',
+      bank_code: '058',
+      account_number: '0123456789',
+    });
+
+    // A code typed by hand is shown as the bank it belongs to, whatever name was typed beside it.
+    await fireEvent.changeText(screen.getByLabelText('Bank code'), '057');
+    expect(screen.getByRole('button', { name: 'Bank: Zenith Bank · 057' })).toBeOnTheScreen();
+    await fireEvent.changeText(screen.getByLabelText('Bank code'), '090267');
+    expect(screen.getByRole('button', { name: 'Bank: Choose a bank, or type it below' })).toBeOnTheScreen();
+  });
+
+  it.each<[string, object]>([
+    ['a list without codes', { body: { banks: [{ bank: 'GTBank' }] } }],
+    ['a failed list', { status: 500, text: '<html>' }],
+  ])('with %s there is no picker, and the typed bank is sent', async (_case, banks) => {
+    answerSections();
+    fakeServer.on('GET /getbanks', banks);
+    fakeServer.on(SAVE_BANK, { body: { message: 'Saved.' } });
+    await openDetail({ id: 1, employee: ADA });
+    await fireEvent.changeText(await screen.findByLabelText('Bank name'), 'Kuda');
+    await fireEvent.changeText(screen.getByLabelText('Bank code'), '090267');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save & verify account' }));
+    await screen.findByText('Saved.');
+    expect(fakeServer.requestsTo('GET /getbanks')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: /^Bank:/ })).toBeNull();
+    expect(fakeServer.lastRequest(SAVE_BANK)?.body).toMatchObject({ bank_name: 'Kuda', bank_code: '090267' });
   });
 
   it.each<[string, object, string]>([

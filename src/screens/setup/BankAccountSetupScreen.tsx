@@ -6,6 +6,7 @@ import {
   addCompanyBankAccount,
   type Bank,
   type CompanyAccount,
+  BANKS_KEY,
   getBanks,
   getCompanyAccount,
 } from '@/api/companyAccount';
@@ -47,7 +48,7 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
   const { user } = useAuth();
   const { colors } = useTheme();
   const mayManage = can(user, 'bank_account.manage');
-  const banks = useLoad(getBanks, ['banks']);
+  const banks = useLoad(getBanks, BANKS_KEY);
   const saved = useLoad(getCompanyAccount, ['company-account']);
   const [form, setForm] = useState<Form>(EMPTY_FORM);
   const [touched, setTouched] = useState(false);

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { maskAccountNumber } from '../../banks';
+import { maskAccountNumber, resolveBank } from '../../banks';
 import { currentTime } from '../../config';
 import { employeeBankAccounts, listCompanyEmployees } from '../../db/queries';
 import { atomically } from '../../db/transaction';
@@ -9,7 +9,7 @@ import { saveEmployeeBankAccount } from '../../employees/bankAccount';
 import { type EmployeeBankAccountRow } from '../../db/schema';
 import { bankAccountRecord } from '../../employees/records';
 import { type AppEnv } from '../../env';
-import { idParam, ok, plainName, readJson } from '../../http';
+import { idParam, ok, plainName, readJson, unprocessable } from '../../http';
 import { notifyUsers, writeAudit } from '../../notify';
 import { requirePermission } from '../../permissions';
 import { employeeOr404 } from './form';
@@ -18,12 +18,14 @@ import { employeeOr404 } from './form';
 export const bankAccountRoutes = new Hono<AppEnv>();
 
 export const bankInputSchema = z.object({
+  // May be left out when the code is a listed bank's: the name then comes from the code.
   bank_name: plainName(
     z
-      .string({ error: 'The bank name field is required.' })
+      .string({ error: 'The bank name must be text.' })
       .trim()
-      .min(1, 'The bank name field is required.')
-      .max(100, 'The bank name may not be longer than 100 characters.'),
+      .max(100, 'The bank name may not be longer than 100 characters.')
+      .optional()
+      .default(''),
     'bank name',
   ),
   bank_code: z
@@ -55,11 +57,14 @@ bankAccountRoutes.post('/employee/:id/bank-account', async (c) => {
   // An unknown employee is a 404 before any field is looked at; it is checked again once the body is in.
   employeeOr404(db, user.company_id, id);
   const body = await readJson(c, bankInputSchema);
+  const choice = resolveBank(body.bank_name, body.bank_code);
+  if (!choice.ok) throw unprocessable(choice.message, { bank_name: [choice.message] });
+  const input = { ...choice.bank, account_number: body.account_number };
   const now = currentTime(c.get('config'));
   const { verified, account } = atomically(db, () => {
     const employee = employeeOr404(db, user.company_id, id);
     const before = employeeBankAccounts(db, user.company_id).get(employee.id);
-    const saved = saveEmployeeBankAccount(db, employee.id, employee.name, body, now);
+    const saved = saveEmployeeBankAccount(db, employee.id, employee.name, input, now);
     const after = employeeBankAccounts(db, user.company_id).get(employee.id);
     const change = `from ${describeAccount(before)} to ${describeAccount(after)}`;
     writeAudit(

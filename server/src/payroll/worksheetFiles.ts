@@ -8,6 +8,18 @@ function title(ws: Worksheet): string {
   return `Consolidated Worksheet, ${ws.period_label}`;
 }
 
+type Measure = (text: string) => number;
+
+/** The text cut to `room` points with an ellipsis, and its width. */
+function fitted(measure: Measure, text: string, room: number): { text: string; width: number } {
+  const width = measure(text);
+  if (width <= room) return { text, width };
+  let end = text.length;
+  while (end > 0 && measure(`${text.slice(0, end)}…`) > room) end -= 1;
+  const cut = `${text.slice(0, end).trimEnd()}…`;
+  return { text: cut, width: measure(cut) };
+}
+
 /** The worksheet as a landscape PDF table, its header repeated on each page. */
 export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
   return renderPdf({ size: 'A3', layout: 'landscape', margin: 28, info: { Title: title(ws) } }, (doc) => {
@@ -19,6 +31,8 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
     const unit = width / weights.reduce((a, b) => a + b, 0);
     const widths = weights.map((w) => w * unit);
 
+    // Names, departments and many amounts repeat down the table: each is measured once per font.
+    const measured: Record<'bold' | 'plain', Map<string, number>> = { bold: new Map(), plain: new Map() };
     const drawLine = (cells: string[], bold: boolean, height = 14) => {
       if (doc.y + height > doc.page.height - doc.page.margins.bottom) {
         doc.addPage();
@@ -27,14 +41,21 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
       const y = doc.y;
       let x = left;
       doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(7);
+      const known = measured[bold ? 'bold' : 'plain'];
+      const measure: Measure = (text) => {
+        let width = known.get(text);
+        if (width === undefined) {
+          width = doc.widthOfString(text);
+          known.set(text, width);
+        }
+        return width;
+      };
       cells.forEach((cell, i) => {
-        // A fixed height with an ellipsis keeps a long cell inside its line instead of running into the next.
-        doc.text(pdfSafe(cell), x + 2, y + 3, {
-          width: (widths[i] ?? unit) - 4,
-          height: height - 4,
-          align: i < textColumns ? 'left' : 'right',
-          ellipsis: true,
-        });
+        // One line per cell, measured once: no line breaking to run, and a long cell ends in "…" inside its column.
+        const room = (widths[i] ?? unit) - 4;
+        const { text, width } = fitted(measure, pdfSafe(cell), room);
+        const indent = i < textColumns ? 0 : room - width;
+        doc.text(text, x + 2 + indent, y + 3, { lineBreak: false });
         x += widths[i] ?? unit;
       });
       doc

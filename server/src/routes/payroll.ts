@@ -3,17 +3,18 @@ import { z } from 'zod';
 
 import { currentTime } from '../config';
 import { type PayrollRunRow } from '../db/payrollSchema';
+import { getCompany } from '../db/queries';
 import { type AppEnv } from '../env';
 import { formatAmount, MONTH_NAMES } from '../format';
 import { notFound, ok, readJson, readQuery, refuse } from '../http';
 import { requirePermission } from '../permissions';
 import { fileAnswer } from '../payroll/fileAnswer';
-import { FILING_TYPES, filingCsv, PAYMENT_FORMATS, paymentFileCsv } from '../payroll/paymentFiles';
+import { FILING_TYPES, PAYMENT_FORMATS } from '../payroll/paymentFiles';
 import { approvalQueue } from '../payroll/queue';
 import { approvalDetail } from '../payroll/review';
 import { displayStatus, getRunByCode, listRunItems, listRuns, runPeriod, runTotals } from '../payroll/runs';
 import { buildWorksheet } from '../payroll/worksheet';
-import { worksheetPdf, worksheetXlsx } from '../payroll/worksheetFiles';
+import { runFile } from '../payroll/runFiles';
 import {
   approveRun,
   disburseRun,
@@ -117,15 +118,21 @@ payrollRoutes.post('/payroll/:code/disburse', async (c) => {
   return ok(c, { message: 'Marked as paid.', approval_status: run.approval_status });
 });
 
-payrollRoutes.get('/payroll/:code/payment-file', (c) => {
+payrollRoutes.get('/payroll/:code/payment-file', async (c) => {
   const { format } = readQuery(c, z.object({ format: z.enum(PAYMENT_FORMATS).default('nibss') }));
   const run = runOf(c);
   requireAllowed(run, c.get('user'), 'download_payment_file');
-  const csv = paymentFileCsv(format, run, listRunItems(c.get('db'), run.id));
+  const db = c.get('db');
+  const csv = await runFile(db, run, `payment_file:${format}`, () => ({
+    kind: 'payment_file',
+    format,
+    run,
+    items: listRunItems(db, run.id),
+  }));
   return fileAnswer(c, csv, `${run.payroll_code}-${format}.csv`, 'csv');
 });
 
-payrollRoutes.get('/payroll/:code/filing', (c) => {
+payrollRoutes.get('/payroll/:code/filing', async (c) => {
   const { type } = readQuery(c, z.object({ type: z.enum(FILING_TYPES).default('lirs_paye') }));
   const run = runOf(c);
   requireAllowed(run, c.get('user'), 'download_payment_file');
@@ -137,7 +144,13 @@ payrollRoutes.get('/payroll/:code/filing', (c) => {
     payer_id: string;
     tax_id: string;
   };
-  const csv = filingCsv(type, run, listRunItems(db, run.id), company);
+  const csv = await runFile(db, run, `filing:${type}:${JSON.stringify(company)}`, () => ({
+    kind: 'filing',
+    type,
+    run,
+    items: listRunItems(db, run.id),
+    company,
+  }));
   return fileAnswer(c, csv, `${run.payroll_code}-${type}.csv`, 'csv');
 });
 
@@ -177,8 +190,15 @@ payrollRoutes.get('/broadsheet', (c) => {
 payrollRoutes.get('/broadsheet/download', async (c) => {
   const query = readQuery(c, worksheetQuery.extend({ format: z.enum(['pdf', 'xlsx']).default('pdf') }));
   const run = worksheetRun(c, query);
-  const sheet = buildWorksheet(c.get('db'), run);
-  const name = `broadsheet-${run.payroll_code}.${query.format}`;
-  const bytes = query.format === 'pdf' ? await worksheetPdf(sheet) : await worksheetXlsx(sheet);
-  return fileAnswer(c, bytes, name, query.format);
+  const db = c.get('db');
+  const bytes = await runFile(
+    db,
+    run,
+    `worksheet_${query.format}:${getCompany(db, run.company_id)?.name ?? ''}`,
+    () => ({
+      kind: query.format === 'pdf' ? 'worksheet_pdf' : 'worksheet_xlsx',
+      sheet: buildWorksheet(db, run),
+    }),
+  );
+  return fileAnswer(c, bytes, `broadsheet-${run.payroll_code}.${query.format}`, query.format);
 });

@@ -4,12 +4,13 @@ import { z } from 'zod';
 import { type Limiters } from '../auth/limiter';
 import { currentTime } from '../config';
 import { type AppEnv } from '../env';
+import { getCompany } from '../db/queries';
 import { formatAmount } from '../format';
 import { failureBody, idParam, notFound, ok, readJson, readQuery, refuse, unprocessable, zx } from '../http';
 import { fileAnswer } from '../payroll/fileAnswer';
 import { findPayslips, getPayslipView, payslipRecord, runAndItemOf, sumNet } from '../payroll/payslipQueries';
 import { deliverPayslip } from '../payroll/payslips';
-import { payslipPdf } from '../payroll/payslipPdf';
+import { runFile } from '../payroll/runFiles';
 import { getRunByCode, runPeriod } from '../payroll/runs';
 
 export const ALREADY_SENDING = 'These payslips are already being sent.';
@@ -122,14 +123,11 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
     const payslip = getPayslipView(db, companyId, idParam(c));
     if (!payslip) throw notFound('Payslip not found.');
     const { run, item } = runAndItemOf(db, payslip);
-    const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId) as
-      { name: string } | undefined;
-    const pdf = await payslipPdf({
-      company: company?.name ?? '',
-      period: runPeriod(run),
-      payrollCode: run.payroll_code,
-      item,
-    });
+    const company = getCompany(db, companyId)?.name ?? '';
+    const pdf = await runFile(db, run, `payslip:${item.id}:${company}`, () => ({
+      kind: 'payslip_pdf',
+      payslip: { company, period: runPeriod(run), payrollCode: run.payroll_code, item },
+    }));
     const name = `payslip-${run.period_year}-${String(run.period_month).padStart(2, '0')}-${item.staff_id || item.id}.pdf`;
     return fileAnswer(c, pdf, name, 'pdf');
   });

@@ -1,0 +1,35 @@
+import { type PayrollRunItemRow, type PayrollRunRow } from '../db/payrollSchema';
+import { filingCsv, paymentFileCsv, type FilingType, type PaymentFormat } from './paymentFiles';
+import { payslipPdf, type PayslipDocument } from './payslipPdf';
+import { type Worksheet } from './worksheet';
+import { worksheetPdf, worksheetXlsx } from './worksheetFiles';
+
+/** A file to build, with everything it is built from: plain data, so it can be handed to a worker thread. */
+export type FileJob =
+  | { kind: 'worksheet_pdf'; sheet: Worksheet }
+  | { kind: 'worksheet_xlsx'; sheet: Worksheet }
+  | { kind: 'payment_file'; format: PaymentFormat; run: PayrollRunRow; items: PayrollRunItemRow[] }
+  | {
+      kind: 'filing';
+      type: FilingType;
+      run: PayrollRunRow;
+      items: PayrollRunItemRow[];
+      company: { name: string; payer_id: string; tax_id: string };
+    }
+  | { kind: 'payslip_pdf'; payslip: PayslipDocument };
+
+/** Builds a file's bytes with the file's own builder. */
+export async function buildFile(job: FileJob): Promise<Buffer> {
+  switch (job.kind) {
+    case 'worksheet_pdf':
+      return worksheetPdf(job.sheet);
+    case 'worksheet_xlsx':
+      return worksheetXlsx(job.sheet);
+    case 'payment_file':
+      return Buffer.from(paymentFileCsv(job.format, job.run, job.items), 'utf8');
+    case 'filing':
+      return Buffer.from(filingCsv(job.type, job.run, job.items, job.company), 'utf8');
+    case 'payslip_pdf':
+      return payslipPdf(job.payslip);
+  }
+}

@@ -305,6 +305,10 @@ export type EmployeeRow = PayElements & {
   status: string;
   created_at: string;
   updated_at: string;
+  /** This month's net and gross as last worked out, and the rules they were worked out by (null: not yet). */
+  net_pay: number | null;
+  gross_pay: number | null;
+  pay_basis: string | null;
 };
 
 export type EmployeeBankAccountRow = {

@@ -8,7 +8,14 @@ import { getCompany } from '../db/queries';
 import { formatAmount } from '../format';
 import { failureBody, idParam, notFound, ok, readJson, readQuery, refuse, unprocessable, zx } from '../http';
 import { fileAnswer } from '../payroll/fileAnswer';
-import { findPayslips, getPayslipView, payslipRecord, runAndItemOf, sumNet } from '../payroll/payslipQueries';
+import {
+  findPayslipPage,
+  findPayslips,
+  getPayslipView,
+  payslipRecord,
+  runAndItemOf,
+  sumNet,
+} from '../payroll/payslipQueries';
 import { deliverPayslip } from '../payroll/payslips';
 import { runFile } from '../payroll/runFiles';
 import { getRunByCode, runPeriod } from '../payroll/runs';
@@ -36,27 +43,29 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
   payslipsRoutes.get('/payslips', (c) => {
     const query = readQuery(c, listQuery);
     const companyId = c.get('user').company_id;
-    const all = findPayslips(c.get('db'), companyId, {
-      search: query.search?.trim() || undefined,
-      payrollCode: query.payroll_code,
-      status: query.status,
-    });
-    const start = (query.page - 1) * query.per_page;
-    const page = all.slice(start, start + query.per_page);
-    // The summary speaks of the newest run in the list, the one "Send all" acts on.
-    const latest = all.length > 0 ? all.filter((p) => p.run_id === all[0].run_id) : [];
+    const { rows, total, latest } = findPayslipPage(
+      c.get('db'),
+      companyId,
+      {
+        search: query.search?.trim() || undefined,
+        payrollCode: query.payroll_code,
+        status: query.status,
+      },
+      { limit: query.per_page, offset: (query.page - 1) * query.per_page },
+    );
     return ok(c, {
       payslips: {
-        data: page.map(payslipRecord),
+        data: rows.map(payslipRecord),
         current_page: query.page,
         per_page: query.per_page,
-        total: all.length,
-        last_page: Math.max(1, Math.ceil(all.length / query.per_page)),
+        total,
+        last_page: Math.max(1, Math.ceil(total / query.per_page)),
       },
+      // The summary speaks of the newest run in the list, the one "Send all" acts on.
       summary: {
-        employees: new Set(latest.map((p) => p.employee_id ?? `line-${p.item_id}`)).size,
-        net_total: formatAmount(sumNet(latest)),
-        payroll_code: latest[0]?.payroll_code ?? null,
+        employees: latest?.employees ?? 0,
+        net_total: formatAmount(latest?.net ?? 0),
+        payroll_code: latest?.payroll_code ?? null,
       },
     });
   });

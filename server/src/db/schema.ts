@@ -249,6 +249,7 @@ CREATE TABLE IF NOT EXISTS registration_grants (
 export const CORE_INDEXES = `
 CREATE INDEX IF NOT EXISTS account_codes_user ON account_codes (user_id, purpose, used_at);
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, revoked_at);
+CREATE INDEX IF NOT EXISTS employees_status ON employees (company_id, status);
 `;
 
 export type CompanyRow = {

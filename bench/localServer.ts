@@ -1,5 +1,6 @@
 // A seeded local API server on a free port for the server benchmarks, and requests sent as a browser sends them.
 import { spawn } from 'node:child_process';
+import http from 'node:http';
 import path from 'node:path';
 import readline from 'node:readline';
 
@@ -74,4 +75,32 @@ export async function timedRequest(
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * A GET as a browser sends it, its answer read as it arrives and left compressed: 50 such clients are 50 browsers
+ * that each decompress their own, where one benchmark thread decompressing all 50 would time itself.
+ */
+export function rawRequest(
+  server: Pick<BenchServer, 'base' | 'token'>,
+  pathAndQuery: string,
+): Promise<Timed> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const req = http.get(
+      `${server.base}${pathAndQuery}`,
+      { headers: { Authorization: `Bearer ${server.token}`, 'Accept-Encoding': BROWSER_ENCODINGS } },
+      (res) => {
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => {
+          if (res.statusCode !== 200) reject(new Error(`${pathAndQuery}: ${res.statusCode}`));
+          else
+            resolve({ ms: performance.now() - started, status: 200, bytes, etag: res.headers.etag ?? null });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+  });
 }

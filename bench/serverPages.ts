@@ -2,7 +2,14 @@
 // of payslips as the staff grows, the register opened by 50 clients at once, and preparing a run as the staff grows.
 // Answers are asked for compressed, as a browser asks. Exits 1 when a budget is missed.
 // Run: npm run bench:server   (BENCH_SIZES=40,4000,6300 to choose the small, large and larger staff)
-import { BROWSER_ENCODINGS, median, startBenchServer, timedRequest, type BenchServer } from './localServer';
+import {
+  BROWSER_ENCODINGS,
+  median,
+  rawRequest,
+  startBenchServer,
+  timedRequest,
+  type BenchServer,
+} from './localServer';
 
 const [SMALL, LARGE, LARGER] = (process.env.BENCH_SIZES ?? '40,4000,6300').split(',').map(Number);
 const NOW = new Date('2026-12-15T09:00:00Z');
@@ -88,14 +95,16 @@ async function register(server: BenchServer) {
   const started = performance.now();
   // A connection the server drops under the load counts as a client that got nothing.
   const answers = await Promise.all(
-    Array.from({ length: CLIENTS }, () => timedRequest(server, '/employees').catch(() => null)),
+    Array.from({ length: CLIENTS }, () => rawRequest(server, '/employees').catch(() => null)),
   );
   const seconds = (performance.now() - started) / 1000;
   const done = answers.filter((a) => a !== null);
   const repeat = first.etag
     ? await timedRequest(server, '/employees', { headers: { 'If-None-Match': first.etag } })
     : null;
+  const sent = median(done.map((a) => a.bytes));
   return {
+    sent,
     perSecond: done.length / seconds,
     failed: CLIENTS - done.length,
     p50: median(done.map((a) => a.ms)),
@@ -154,7 +163,8 @@ async function main() {
   console.log(`100-payslip page: ${SMALL} employees ${ms(smallPage)}, ${LARGE} employees ${ms(largePage)}`);
   console.log(
     `Register at ${LARGE} employees, ${CLIENTS} clients at once: ${reg.perSecond.toFixed(1)} req/s, ` +
-      `${reg.failed} dropped, p50 ${ms(reg.p50)}, ${(reg.bytes / 1024).toFixed(0)} KB decompressed; ` +
+      `${reg.failed} dropped, p50 ${ms(reg.p50)}, ${(reg.sent / 1024).toFixed(0)} KB sent ` +
+      `(${(reg.bytes / 1024).toFixed(0)} KB decompressed); ` +
       (reg.repeat ? `repeat open with its ETag: ${reg.repeat.status} in ${ms(reg.repeat.ms)}` : 'no ETag'),
   );
   console.log(

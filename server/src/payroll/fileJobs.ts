@@ -1,13 +1,13 @@
 import { type PayrollRunItemRow, type PayrollRunRow } from '../db/payrollSchema';
 import { filingCsv, paymentFileCsv, type FilingType, type PaymentFormat } from './paymentFiles';
 import { payslipPdf, type PayslipDocument } from './payslipPdf';
-import { type Worksheet } from './worksheet';
+import { shapeWorksheet, type WorksheetSource } from './worksheet';
 import { worksheetPdf, worksheetXlsx } from './worksheetFiles';
 
 /** A file to build, with everything it is built from: plain data, so it can be handed to a worker thread. */
 export type FileJob =
-  | { kind: 'worksheet_pdf'; sheet: Worksheet }
-  | { kind: 'worksheet_xlsx'; sheet: Worksheet }
+  | { kind: 'worksheet_pdf'; source: WorksheetSource }
+  | { kind: 'worksheet_xlsx'; source: WorksheetSource }
   | { kind: 'payment_file'; format: PaymentFormat; run: PayrollRunRow; items: PayrollRunItemRow[] }
   | {
       kind: 'filing';
@@ -22,9 +22,9 @@ export type FileJob =
 export async function buildFile(job: FileJob): Promise<Buffer> {
   switch (job.kind) {
     case 'worksheet_pdf':
-      return worksheetPdf(job.sheet);
+      return worksheetPdf(shapeWorksheet(job.source));
     case 'worksheet_xlsx':
-      return worksheetXlsx(job.sheet);
+      return worksheetXlsx(shapeWorksheet(job.source));
     case 'payment_file':
       return Buffer.from(paymentFileCsv(job.format, job.run, job.items), 'utf8');
     case 'filing':

@@ -1,3 +1,5 @@
+import { PassThrough } from 'node:stream';
+
 import ExcelJS from 'exceljs';
 
 import { fileCell } from '../fileText';
@@ -93,28 +95,41 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
 
 /** The worksheet as one .xlsx sheet: a title, the methodology, then the table with amounts as numbers. */
 export async function worksheetXlsx(ws: Worksheet): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  // Written row by row as it goes, without the whole workbook's model held and walked again at the end.
+  const out = new PassThrough();
+  const chunks: Buffer[] = [];
+  out.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const book = new ExcelJS.stream.xlsx.WorkbookWriter({
+    stream: out,
+    useStyles: true,
+    useSharedStrings: false,
+  });
   book.creator = 'Ondara-System';
   const sheet = book.addWorksheet('Worksheet');
-  sheet.addRow([fileCell(title(ws))]).font = { bold: true, size: 14 };
-  sheet.addRow([
+  // The columns come first, so every cell below takes its width and number format.
+  sheet.columns = ws.columns.map((_, i) =>
+    i < 3 ? { width: 24 } : { width: 16, style: { numFmt: '#,##0.00' } },
+  );
+  const add = (values: (string | number)[], font?: Partial<ExcelJS.Font>) => {
+    const row = sheet.addRow(values);
+    if (font) row.font = font;
+    row.commit();
+  };
+  add([fileCell(title(ws))], { bold: true, size: 14 });
+  add([
     fileCell(`${ws.organization} · ${ws.employee_count} pay ${ws.employee_count === 1 ? 'line' : 'lines'}`),
   ]);
-  sheet.addRow([fileCell(ws.methodology)]);
-  sheet.addRow([]);
-  const header = sheet.addRow(ws.columns.map(fileCell));
-  header.font = { bold: true };
+  add([fileCell(ws.methodology)]);
+  add([]);
+  add(ws.columns.map(fileCell), { bold: true });
   const asCell = (value: string, index: number): string | number => {
     if (index < 3) return fileCell(value);
     const n = Number(value.replace(/,/g, ''));
     return value !== '' && Number.isFinite(n) ? n : fileCell(value);
   };
-  for (const row of ws.rows) sheet.addRow(Object.values(row).map(asCell));
-  sheet.addRow(Object.values(ws.totals).map(asCell)).font = { bold: true };
-  ws.columns.forEach((_, i) => {
-    const column = sheet.getColumn(i + 1);
-    column.width = i < 3 ? 24 : 16;
-    if (i >= 3) column.numFmt = '#,##0.00';
-  });
-  return Buffer.from(await book.xlsx.writeBuffer());
+  for (const row of ws.rows) add(Object.values(row).map(asCell));
+  add(Object.values(ws.totals).map(asCell), { bold: true });
+  sheet.commit();
+  await book.commit();
+  return Buffer.concat(chunks);
 }

@@ -191,14 +191,11 @@ payrollRoutes.get('/broadsheet/download', async (c) => {
   const query = readQuery(c, worksheetQuery.extend({ format: z.enum(['pdf', 'xlsx']).default('pdf') }));
   const run = worksheetRun(c, query);
   const db = c.get('db');
-  const bytes = await runFile(
-    db,
-    run,
-    `worksheet_${query.format}:${getCompany(db, run.company_id)?.name ?? ''}`,
-    () => ({
-      kind: query.format === 'pdf' ? 'worksheet_pdf' : 'worksheet_xlsx',
-      sheet: buildWorksheet(db, run),
-    }),
-  );
+  // The lines are read here; formatting and drawing them happen in a file worker.
+  const organization = getCompany(db, run.company_id)?.name ?? '';
+  const bytes = await runFile(db, run, `worksheet_${query.format}:${organization}`, () => ({
+    kind: query.format === 'pdf' ? 'worksheet_pdf' : 'worksheet_xlsx',
+    source: { run, items: listRunItems(db, run.id), organization },
+  }));
   return fileAnswer(c, bytes, `broadsheet-${run.payroll_code}.${query.format}`, query.format);
 });

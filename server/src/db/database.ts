@@ -15,6 +15,9 @@ export function openDatabase(config: Config): Db {
   const db = new Database(config.dbFile);
   if (config.dbFile !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // SQLite keeps 2 MB of pages unless told; a register of thousands with a year of runs outgrows that, and every
+  // run then reads the employees back from the file. 64 MB holds a large organisation.
+  db.pragma('cache_size = -65536');
   return db;
 }
 

@@ -1,15 +1,8 @@
 // How long each dashboard takes to answer at 40, 400 and 4,000 seeded employees (twelve months of history),
-// one request at a time and as 50 Overview requests at once, over a real socket.
+// one request at a time and as 50 Overview requests at once, over a real socket to a server in its own process,
+// answers asked for compressed as a browser asks.
 // Run: npm run bench:server   (DEMO_SIZES=40,400 to choose the sizes)
-import fs from 'node:fs';
-import { type AddressInfo } from 'node:net';
-import os from 'node:os';
-import path from 'node:path';
-
-import { serve } from '@hono/node-server';
-
-import { createApp } from '../server/src/app';
-import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
+import { median, startBenchServer, timedRequest as request, type BenchServer } from './localServer';
 
 const DASHBOARDS = ['overview', 'payroll', 'approvals', 'people', 'compliance', 'costs', 'attention'];
 const SIZES = (process.env.DEMO_SIZES ?? '40,400,4000').split(',').map(Number);
@@ -20,21 +13,10 @@ const CONCURRENT = 50;
 const TIME_OUT_MS = 10_000;
 const NOW = new Date('2026-12-15T09:00:00Z');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(url: string, token: string): Promise<number | null> {
-  const started = performance.now();
+/** One request as a browser sends it (compressed answers accepted); null when it timed out. */
+async function timed(server: BenchServer, url: string): Promise<number | null> {
   try {
-    const res = await fetch(url, {
-      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' },
-      signal: AbortSignal.timeout(TIME_OUT_MS),
-    });
-    await res.arrayBuffer();
-    if (!res.ok) throw new Error(`${url}: ${res.status}`);
-    return performance.now() - started;
+    return (await request(server, url, { timeoutMs: TIME_OUT_MS })).ms;
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') return null;
     throw error;
@@ -42,58 +24,30 @@ async function timed(url: string, token: string): Promise<number | null> {
 }
 
 async function measure(employees: number) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-'));
-  const seedStarted = performance.now();
-  const { app, db } = createApp({
-    // The settings as the environment gives them (session lifetimes, password cost), then this run's own.
-    ...loadConfig(process.env),
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    dbFile: path.join(dataDir, 'bench.sqlite'),
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    demoEmployees: employees,
-    devEndpoints: false,
-    webDir: '',
-    logMail: false,
-    now: () => NOW,
-  });
-  const seedMs = performance.now() - seedStarted;
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'admin@ondara.test', password: DEFAULT_DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-
+  const server = await startBenchServer(employees, NOW);
+  const seedMs = server.seedMs;
   const single: Record<string, Record<string, number>> = {};
   for (const period of PERIODS) {
     single[period] = {};
     for (const name of DASHBOARDS) {
-      const url = `${base}/dashboard/${name}?period=${period}`;
-      await timed(url, token);
+      const url = `/dashboard/${name}?period=${period}`;
+      await timed(server, url);
       const times: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) times.push((await timed(url, token)) ?? TIME_OUT_MS);
+      for (let i = 0; i < RUNS; i += 1) times.push((await timed(server, url)) ?? TIME_OUT_MS);
       single[period][name] = median(times);
     }
   }
 
   const burstStarted = performance.now();
-  const burst = Array.from({ length: CONCURRENT }, () => timed(`${base}/dashboard/overview`, token));
+  const burst = Array.from({ length: CONCURRENT }, () => timed(server, '/dashboard/overview'));
   // Another screen's request sent into the middle of the burst: how long the backlog holds it up.
-  const other = timed(`${base}/getpayrolls`, token);
+  const other = timed(server, '/getpayrolls');
   const results = await Promise.all(burst);
   const otherMs = await other;
   const done = results.filter((r): r is number => r !== null);
   const burstSeconds = (performance.now() - burstStarted) / 1000;
 
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  db.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
+  await server.stop();
   return {
     employees,
     seedMs,

@@ -252,7 +252,14 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
           `UPDATE companies SET name = ?, industry = ?, company_size = ?, currency = ?, timezone = ?,
            country = 'Nigeria', profile_complete = 1 WHERE id = ? AND profile_complete = 0`,
         )
-        .run(body.company, body.industry, body.company_size, body.currency, body.timezone, user.company_id);
+        .run(
+          body.company,
+          body.industry,
+          body.company_size,
+          body.currency,
+          body.timezone,
+          user.company_id,
+        );
       if (updated.changes !== 1) throw refusal('This company profile is already complete. Please log in.');
       dropRegistrationGrant(db, user.id);
       writeAudit(db, user.company_id, user.id, 'company.registered', `Registered ${body.company}`, now);

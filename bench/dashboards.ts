@@ -1,9 +1,8 @@
 // How long each dashboard takes to answer at 40, 400 and 4,000 seeded employees (twelve months of history),
-// one request at a time and as 50 Overview requests at once, over a real socket.
+// one request at a time and as 50 Overview requests at once, over a real socket to a server in its own process,
+// answers asked for compressed as a browser asks.
 // Run: npm run bench:server   (DEMO_SIZES=40,400 to choose the sizes)
-import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
-
-import { startBenchServer } from './benchServer';
+import { median, startBenchServer, timedRequest as request, type BenchServer } from './localServer';
 
 const DASHBOARDS = ['overview', 'payroll', 'approvals', 'people', 'compliance', 'costs', 'attention'];
 const SIZES = (process.env.DEMO_SIZES ?? '40,400,4000').split(',').map(Number);
@@ -14,21 +13,10 @@ const CONCURRENT = 50;
 const TIME_OUT_MS = 10_000;
 const NOW = new Date('2026-12-15T09:00:00Z');
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function timed(url: string, token: string): Promise<number | null> {
-  const started = performance.now();
+/** One request as a browser sends it (compressed answers accepted); null when it timed out. */
+async function timed(server: BenchServer, url: string): Promise<number | null> {
   try {
-    const res = await fetch(url, {
-      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' },
-      signal: AbortSignal.timeout(TIME_OUT_MS),
-    });
-    await res.arrayBuffer();
-    if (!res.ok) throw new Error(`${url}: ${res.status}`);
-    return performance.now() - started;
+    return (await request(server, url, { timeoutMs: TIME_OUT_MS })).ms;
   } catch (error) {
     if (error instanceof DOMException && error.name === 'TimeoutError') return null;
     throw error;
@@ -36,38 +24,30 @@ async function timed(url: string, token: string): Promise<number | null> {
 }
 
 async function measure(employees: number) {
-  const seedStarted = performance.now();
-  const { base, stop } = await startBenchServer({ demoEmployees: employees, now: () => NOW });
-  const seedMs = performance.now() - seedStarted;
-  const login = await fetch(`${base}/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: 'admin@ondara.test', password: DEFAULT_DEMO_PASSWORD }),
-  });
-  const { token } = (await login.json()) as { token: string };
-
+  const server = await startBenchServer(employees, NOW);
+  const seedMs = server.seedMs;
   const single: Record<string, Record<string, number>> = {};
   for (const period of PERIODS) {
     single[period] = {};
     for (const name of DASHBOARDS) {
-      const url = `${base}/dashboard/${name}?period=${period}`;
-      await timed(url, token);
+      const url = `/dashboard/${name}?period=${period}`;
+      await timed(server, url);
       const times: number[] = [];
-      for (let i = 0; i < RUNS; i += 1) times.push((await timed(url, token)) ?? TIME_OUT_MS);
+      for (let i = 0; i < RUNS; i += 1) times.push((await timed(server, url)) ?? TIME_OUT_MS);
       single[period][name] = median(times);
     }
   }
 
   const burstStarted = performance.now();
-  const burst = Array.from({ length: CONCURRENT }, () => timed(`${base}/dashboard/overview`, token));
+  const burst = Array.from({ length: CONCURRENT }, () => timed(server, '/dashboard/overview'));
   // Another screen's request sent into the middle of the burst: how long the backlog holds it up.
-  const other = timed(`${base}/getpayrolls`, token);
+  const other = timed(server, '/getpayrolls');
   const results = await Promise.all(burst);
   const otherMs = await other;
   const done = results.filter((r): r is number => r !== null);
   const burstSeconds = (performance.now() - burstStarted) / 1000;
 
-  await stop();
+  await server.stop();
   return {
     employees,
     seedMs,

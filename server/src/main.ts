@@ -2,6 +2,7 @@ import { createApp } from './app';
 import { loadConfig } from './config';
 import { wipe } from './db/database';
 import { listen } from './listen';
+import { warmFilePool } from './payroll/filePool';
 import { seedDemo } from './seed/demo';
 import { removeAllPhotos } from './storage';
 
@@ -18,6 +19,8 @@ if (process.argv.includes('--reset')) {
   process.exit(0);
 }
 
+// The file workers load while the server starts, not on the first download.
+warmFilePool();
 const server = listen(app, { port: config.port, hostname: config.host }, (info) => {
   console.log(`Ondara-System API on http://${info.address}:${info.port}/api (data in ${config.dataDir})`);
   if (config.devEndpoints) console.log('Development endpoints are on under /__dev.');

@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { type Config, type Db } from '../env';
 import { DASHBOARD_SCHEMA } from '../dashboards/sumsSchema';
 import { PAYROLL_SCHEMA } from './payrollSchema';
+import { REGISTER_SCHEMA } from '../employees/registerCache';
 import { CORE_INDEXES, CORE_SCHEMA } from './schema';
 
 /** Opens the configured database (a file under the data folder, or ':memory:'). */
@@ -14,6 +15,9 @@ export function openDatabase(config: Config): Db {
   const db = new Database(config.dbFile);
   if (config.dbFile !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
+  // SQLite keeps 2 MB of pages unless told; a register of thousands with a year of runs outgrows that, and every
+  // run then reads the employees back from the file. 64 MB holds a large organisation.
+  db.pragma('cache_size = -65536');
   return db;
 }
 
@@ -65,6 +69,11 @@ export function migrate(db: Db): void {
   db.exec(DASHBOARD_SCHEMA);
   addMissingColumn(db, 'sessions', 'last_seen_at', 'TEXT');
   addMissingColumn(db, 'team_members', 'activated_by', 'INTEGER REFERENCES users(id) ON DELETE SET NULL');
+  addMissingColumn(db, 'employees', 'net_pay', 'REAL');
+  addMissingColumn(db, 'employees', 'gross_pay', 'REAL');
+  addMissingColumn(db, 'employees', 'pay_basis', 'TEXT');
+  // Its triggers read the pay columns.
+  db.exec(REGISTER_SCHEMA);
   // After the columns, since they may be new.
   db.exec(CORE_INDEXES);
 }

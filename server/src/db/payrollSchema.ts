@@ -112,6 +112,7 @@ CREATE TABLE IF NOT EXISTS payslips (
 );
 CREATE INDEX IF NOT EXISTS payslips_company ON payslips (company_id, run_id);
 CREATE INDEX IF NOT EXISTS payslips_employee ON payslips (employee_id);
+CREATE INDEX IF NOT EXISTS payslips_run_item ON payslips (run_id, item_id);
 `;
 
 export type ApprovalStatus = 'draft' | 'pending_approval' | 'approved' | 'rejected' | 'disbursed';

@@ -249,6 +249,7 @@ CREATE TABLE IF NOT EXISTS registration_grants (
 export const CORE_INDEXES = `
 CREATE INDEX IF NOT EXISTS account_codes_user ON account_codes (user_id, purpose, used_at);
 CREATE INDEX IF NOT EXISTS sessions_user ON sessions (user_id, revoked_at);
+CREATE INDEX IF NOT EXISTS employees_status ON employees (company_id, status);
 `;
 
 export type CompanyRow = {
@@ -305,6 +306,10 @@ export type EmployeeRow = PayElements & {
   status: string;
   created_at: string;
   updated_at: string;
+  /** This month's net and gross as last worked out, and the rules they were worked out by (null: not yet). */
+  net_pay: number | null;
+  gross_pay: number | null;
+  pay_basis: string | null;
 };
 
 export type EmployeeBankAccountRow = {

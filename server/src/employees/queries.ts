@@ -26,7 +26,7 @@ export function insertEmployee(
   );
 }
 
-/** Replaces an employee's editable fields; false when the record is gone. */
+/** Replaces an employee's editable fields (their stored pay is worked out again); false when the record is gone. */
 export function updateEmployee(
   db: Db,
   employeeId: number,
@@ -41,7 +41,7 @@ export function updateEmployee(
          role = @role, employment_type = @employment_type, salary = @salary, housing = @housing,
          transport = @transport, entertainment = @entertainment, utility = @utility, lunch = @lunch,
          others = @others, rent = @rent, rsa_pin = @rsa_pin, pfa = @pfa, nhf_number = @nhf_number,
-         tax_state = @tax_state, image = @image, updated_at = @stamp WHERE id = @id`,
+         tax_state = @tax_state, image = @image, updated_at = @stamp, pay_basis = NULL WHERE id = @id`,
       )
       .run({ ...f, image, stamp: formatDateTime(now), id: employeeId }).changes === 1
   );

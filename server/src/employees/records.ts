@@ -32,13 +32,16 @@ export function bankAccountRecord(account: EmployeeBankAccountRow | undefined) {
   };
 }
 
-/** An employee as the app reads it, with this month's net and gross at the company's current rules. */
+/**
+ * An employee as the app reads it, with this month's net and gross at the company's current rules (`pay` when
+ * they are already worked out).
+ */
 export function employeeRecord(
   employee: EmployeeRow,
   settings: PaySettings,
   account?: EmployeeBankAccountRow,
+  pay: { net: number; gross: number } = calculatePay(employee, settings),
 ) {
-  const pay = calculatePay(employee, settings);
   return {
     id: employee.id,
     name: employee.name,

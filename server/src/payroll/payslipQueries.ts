@@ -11,10 +11,20 @@ export type PayslipView = PayslipRow & {
   period_month: number;
 };
 
-const SELECT_VIEW = `SELECT p.*, i.name, i.net, r.payroll_code, r.period_year, r.period_month
-  FROM payslips p JOIN payroll_run_items i ON i.id = p.item_id JOIN payroll_runs r ON r.id = p.run_id`;
+const FROM = `FROM payslips p JOIN payroll_run_items i ON i.id = p.item_id JOIN payroll_runs r ON r.id = p.run_id`;
 
-const ORDER = 'ORDER BY r.period_year DESC, r.period_month DESC, r.id DESC, i.id';
+const SELECT_VIEW = `SELECT p.*, i.name, i.net, r.payroll_code, r.period_year, r.period_month ${FROM}`;
+
+/**
+ * The same rows walked run by run, newest first (the CROSS JOIN keeps SQLite's loops in that order), each run's
+ * payslips by line through their index: the first rows of the order come without sorting the whole history.
+ */
+const SELECT_BY_RUN = `SELECT p.*, i.name, i.net, r.payroll_code, r.period_year, r.period_month
+  FROM payroll_runs r CROSS JOIN payslips p ON p.run_id = r.id JOIN payroll_run_items i ON i.id = p.item_id`;
+
+/** Newest run first, then the run's lines in order (a payslip's item is its line). */
+const RUN_ORDER = 'ORDER BY r.period_year DESC, r.period_month DESC, r.id DESC';
+const ORDER = `${RUN_ORDER}, p.item_id`;
 
 export type PayslipFilter = { search?: string; payrollCode?: string; status?: string; employeeId?: number };
 
@@ -22,8 +32,11 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
-/** The company's payslips, newest run first, narrowed by the filter. */
-export function findPayslips(db: Db, companyId: number, filter: PayslipFilter = {}): PayslipView[] {
+/** The WHERE clause of a filter and its values; the texts are bound, never spliced in. */
+function payslipWhere(
+  companyId: number,
+  filter: PayslipFilter,
+): { where: string; args: (string | number)[] } {
   const where = ['p.company_id = ?'];
   const args: (string | number)[] = [companyId];
   if (filter.search) {
@@ -42,7 +55,60 @@ export function findPayslips(db: Db, companyId: number, filter: PayslipFilter = 
     where.push('p.employee_id = ?');
     args.push(filter.employeeId);
   }
-  return db.prepare(`${SELECT_VIEW} WHERE ${where.join(' AND ')} ${ORDER}`).all(...args) as PayslipView[];
+  return { where: where.join(' AND '), args };
+}
+
+/** The company's payslips, newest run first, narrowed by the filter. */
+export function findPayslips(db: Db, companyId: number, filter: PayslipFilter = {}): PayslipView[] {
+  const { where, args } = payslipWhere(companyId, filter);
+  return db.prepare(`${SELECT_VIEW} WHERE ${where} ${ORDER}`).all(...args) as PayslipView[];
+}
+
+export type PayslipPage = {
+  rows: PayslipView[];
+  total: number;
+  /** The newest run among the matches (the one "Send all" acts on): its people and net total. */
+  latest: { payroll_code: string; employees: number; net: number } | null;
+};
+
+/**
+ * One page of the filtered payslips, with the count of all and the newest run's summary, each from its own
+ * query: a page costs the page, not the whole history.
+ */
+export function findPayslipPage(
+  db: Db,
+  companyId: number,
+  filter: PayslipFilter,
+  page: { limit: number; offset: number },
+): PayslipPage {
+  const { where, args } = payslipWhere(companyId, filter);
+  // A payslip belongs to its run's organisation; naming it on the run too lets the walk start at its runs.
+  const byRun = `${SELECT_BY_RUN} WHERE r.company_id = ? AND ${where} ${ORDER}`;
+  const rows = db
+    .prepare(`${byRun} LIMIT ? OFFSET ?`)
+    .all(companyId, ...args, page.limit, page.offset) as PayslipView[];
+  // The count joins only the tables the filter looks at.
+  const joins = [
+    filter.search ? 'JOIN payroll_run_items i ON i.id = p.item_id' : '',
+    filter.payrollCode ? 'JOIN payroll_runs r ON r.id = p.run_id' : '',
+  ].join(' ');
+  const { total } = db
+    .prepare(`SELECT COUNT(*) AS total FROM payslips p ${joins} WHERE ${where}`)
+    .get(...args) as { total: number };
+  const newest =
+    page.offset === 0 && rows.length > 0
+      ? rows[0]
+      : (db.prepare(`${byRun} LIMIT 1`).get(companyId, ...args) as PayslipView | undefined);
+  if (!newest) return { rows, total, latest: null };
+  // A line without an employee record (one since removed) counts as a person of its own.
+  const latest = db
+    .prepare(
+      `SELECT r.payroll_code AS payroll_code, SUM(i.net) AS net,
+         COUNT(DISTINCT COALESCE(p.employee_id, 'line-' || p.item_id)) AS employees
+       ${FROM} WHERE ${where} AND p.run_id = ?`,
+    )
+    .get(...args, newest.run_id) as { payroll_code: string; employees: number; net: number };
+  return { rows, total, latest: { ...latest, net: roundKobo(latest.net) } };
 }
 
 export function getPayslipView(db: Db, companyId: number, id: number): PayslipView | undefined {

@@ -143,8 +143,14 @@ export function sumItems(items: PayrollRunItemRow[]): RunTotals {
   return totals;
 }
 
+const TOTALS_SQL = `SELECT COUNT(*) AS employees, ${TOTAL_KEYS.map((key) => `COALESCE(SUM(${TOTAL_COLUMNS[key]}), 0) AS ${key}`).join(', ')}
+  FROM payroll_run_items WHERE run_id = ?`;
+
+/** A run's totals, summed by the database: the lines themselves are not read. */
 export function runTotals(db: Db, runId: number): RunTotals {
-  return sumItems(listRunItems(db, runId));
+  const totals = db.prepare<[number], RunTotals>(TOTALS_SQL).get(runId) ?? emptyTotals();
+  for (const key of TOTAL_KEYS) totals[key] = roundKobo(totals[key]);
+  return totals;
 }
 
 /** Adds a workflow entry with the run's net total and headcount at that moment. */

@@ -102,19 +102,30 @@ export type Worksheet = {
   totals: Record<string, string>;
 };
 
-export function buildWorksheet(db: Db, run: PayrollRunRow): Worksheet {
-  const items = listRunItems(db, run.id);
-  const totals = sumItems(items);
-  const columns = worksheetColumns(run, items);
+/** What a worksheet is drawn from: the run, its lines and the organisation's name, as plain data. */
+export type WorksheetSource = { run: PayrollRunRow; items: PayrollRunItemRow[]; organization: string };
+
+export function readWorksheetSource(db: Db, run: PayrollRunRow): WorksheetSource {
   const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(run.company_id) as
     { name: string } | undefined;
+  return { run, items: listRunItems(db, run.id), organization: company?.name ?? '' };
+}
+
+/** The worksheet's columns, rows and totals, formatted; no database, so a file worker can do it. */
+export function shapeWorksheet({ run, items, organization }: WorksheetSource): Worksheet {
+  const totals = sumItems(items);
+  const columns = worksheetColumns(run, items);
   return {
     period_label: runPeriod(run),
-    organization: company?.name ?? '',
+    organization,
     employee_count: items.length,
     methodology: methodology(run),
     columns: columns.map((c) => c.title),
     rows: items.map((item) => Object.fromEntries(columns.map((c) => [c.key, c.cell(item)]))),
     totals: Object.fromEntries(columns.map((c) => [c.key, c.total(totals, items)])),
   };
+}
+
+export function buildWorksheet(db: Db, run: PayrollRunRow): Worksheet {
+  return shapeWorksheet(readWorksheetSource(db, run));
 }

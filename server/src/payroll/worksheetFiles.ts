@@ -1,3 +1,5 @@
+import { PassThrough } from 'node:stream';
+
 import ExcelJS from 'exceljs';
 
 import { fileCell } from '../fileText';
@@ -6,6 +8,18 @@ import { type Worksheet } from './worksheet';
 
 function title(ws: Worksheet): string {
   return `Consolidated Worksheet, ${ws.period_label}`;
+}
+
+type Measure = (text: string) => number;
+
+/** The text cut to `room` points with an ellipsis, and its width. */
+function fitted(measure: Measure, text: string, room: number): { text: string; width: number } {
+  const width = measure(text);
+  if (width <= room) return { text, width };
+  let end = text.length;
+  while (end > 0 && measure(`${text.slice(0, end)}…`) > room) end -= 1;
+  const cut = `${text.slice(0, end).trimEnd()}…`;
+  return { text: cut, width: measure(cut) };
 }
 
 /** The worksheet as a landscape PDF table, its header repeated on each page. */
@@ -19,6 +33,8 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
     const unit = width / weights.reduce((a, b) => a + b, 0);
     const widths = weights.map((w) => w * unit);
 
+    // Names, departments and many amounts repeat down the table: each is measured once per font.
+    const measured: Record<'bold' | 'plain', Map<string, number>> = { bold: new Map(), plain: new Map() };
     const drawLine = (cells: string[], bold: boolean, height = 14) => {
       if (doc.y + height > doc.page.height - doc.page.margins.bottom) {
         doc.addPage();
@@ -27,14 +43,21 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
       const y = doc.y;
       let x = left;
       doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(7);
+      const known = measured[bold ? 'bold' : 'plain'];
+      const measure: Measure = (text) => {
+        let width = known.get(text);
+        if (width === undefined) {
+          width = doc.widthOfString(text);
+          known.set(text, width);
+        }
+        return width;
+      };
       cells.forEach((cell, i) => {
-        // A fixed height with an ellipsis keeps a long cell inside its line instead of running into the next.
-        doc.text(pdfSafe(cell), x + 2, y + 3, {
-          width: (widths[i] ?? unit) - 4,
-          height: height - 4,
-          align: i < textColumns ? 'left' : 'right',
-          ellipsis: true,
-        });
+        // One line per cell, measured once: no line breaking to run, and a long cell ends in "…" inside its column.
+        const room = (widths[i] ?? unit) - 4;
+        const { text, width } = fitted(measure, pdfSafe(cell), room);
+        const indent = i < textColumns ? 0 : room - width;
+        doc.text(text, x + 2 + indent, y + 3, { lineBreak: false });
         x += widths[i] ?? unit;
       });
       doc
@@ -72,28 +95,41 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
 
 /** The worksheet as one .xlsx sheet: a title, the methodology, then the table with amounts as numbers. */
 export async function worksheetXlsx(ws: Worksheet): Promise<Buffer> {
-  const book = new ExcelJS.Workbook();
+  // Written row by row as it goes, without the whole workbook's model held and walked again at the end.
+  const out = new PassThrough();
+  const chunks: Buffer[] = [];
+  out.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const book = new ExcelJS.stream.xlsx.WorkbookWriter({
+    stream: out,
+    useStyles: true,
+    useSharedStrings: false,
+  });
   book.creator = 'Ondara-System';
   const sheet = book.addWorksheet('Worksheet');
-  sheet.addRow([fileCell(title(ws))]).font = { bold: true, size: 14 };
-  sheet.addRow([
+  // The columns come first, so every cell below takes its width and number format.
+  sheet.columns = ws.columns.map((_, i) =>
+    i < 3 ? { width: 24 } : { width: 16, style: { numFmt: '#,##0.00' } },
+  );
+  const add = (values: (string | number)[], font?: Partial<ExcelJS.Font>) => {
+    const row = sheet.addRow(values);
+    if (font) row.font = font;
+    row.commit();
+  };
+  add([fileCell(title(ws))], { bold: true, size: 14 });
+  add([
     fileCell(`${ws.organization} · ${ws.employee_count} pay ${ws.employee_count === 1 ? 'line' : 'lines'}`),
   ]);
-  sheet.addRow([fileCell(ws.methodology)]);
-  sheet.addRow([]);
-  const header = sheet.addRow(ws.columns.map(fileCell));
-  header.font = { bold: true };
+  add([fileCell(ws.methodology)]);
+  add([]);
+  add(ws.columns.map(fileCell), { bold: true });
   const asCell = (value: string, index: number): string | number => {
     if (index < 3) return fileCell(value);
     const n = Number(value.replace(/,/g, ''));
     return value !== '' && Number.isFinite(n) ? n : fileCell(value);
   };
-  for (const row of ws.rows) sheet.addRow(Object.values(row).map(asCell));
-  sheet.addRow(Object.values(ws.totals).map(asCell)).font = { bold: true };
-  ws.columns.forEach((_, i) => {
-    const column = sheet.getColumn(i + 1);
-    column.width = i < 3 ? 24 : 16;
-    if (i >= 3) column.numFmt = '#,##0.00';
-  });
-  return Buffer.from(await book.xlsx.writeBuffer());
+  for (const row of ws.rows) add(Object.values(row).map(asCell));
+  add(Object.values(ws.totals).map(asCell), { bold: true });
+  sheet.commit();
+  await book.commit();
+  return Buffer.concat(chunks);
 }

@@ -3,18 +3,19 @@ import { z } from 'zod';
 
 import { currentTime } from '../config';
 import { type PayrollRunRow } from '../db/payrollSchema';
+import { getCompany } from '../db/queries';
 import { type AppEnv } from '../env';
 import { formatAmount, MONTH_NAMES } from '../format';
 import { notFound, ok, readJson, readQuery, refuse } from '../http';
 import { requirePermission } from '../permissions';
 import { fileAnswer } from '../payroll/fileAnswer';
-import { PAYE_BY_STATE, payeByStateCsv } from '../payroll/payeByState';
-import { FILING_TYPES, filingCsv, PAYMENT_FORMATS, paymentFileCsv } from '../payroll/paymentFiles';
+import { PAYE_BY_STATE } from '../payroll/payeByState';
+import { FILING_TYPES, PAYMENT_FORMATS } from '../payroll/paymentFiles';
 import { approvalQueue } from '../payroll/queue';
 import { approvalDetail } from '../payroll/review';
 import { displayStatus, getRunByCode, listRunItems, listRuns, runPeriod, runTotals } from '../payroll/runs';
 import { buildWorksheet } from '../payroll/worksheet';
-import { worksheetPdf, worksheetXlsx } from '../payroll/worksheetFiles';
+import { runFile } from '../payroll/runFiles';
 import {
   approveRun,
   disburseRun,
@@ -118,15 +119,21 @@ payrollRoutes.post('/payroll/:code/disburse', async (c) => {
   return ok(c, { message: 'Marked as paid.', approval_status: run.approval_status });
 });
 
-payrollRoutes.get('/payroll/:code/payment-file', (c) => {
+payrollRoutes.get('/payroll/:code/payment-file', async (c) => {
   const { format } = readQuery(c, z.object({ format: z.enum(PAYMENT_FORMATS).default('nibss') }));
   const run = runOf(c);
   requireAllowed(run, c.get('user'), 'download_payment_file');
-  const csv = paymentFileCsv(format, run, listRunItems(c.get('db'), run.id));
+  const db = c.get('db');
+  const csv = await runFile(db, run, `payment_file:${format}`, () => ({
+    kind: 'payment_file',
+    format,
+    run,
+    items: listRunItems(db, run.id),
+  }));
   return fileAnswer(c, csv, `${run.payroll_code}-${format}.csv`, 'csv');
 });
 
-payrollRoutes.get('/payroll/:code/filing', (c) => {
+payrollRoutes.get('/payroll/:code/filing', async (c) => {
   const { type } = readQuery(
     c,
     z.object({ type: z.enum([...FILING_TYPES, PAYE_BY_STATE]).default('lirs_paye') }),
@@ -141,9 +148,13 @@ payrollRoutes.get('/payroll/:code/filing', (c) => {
     payer_id: string;
     tax_id: string;
   };
-  const items = listRunItems(db, run.id);
-  const csv =
-    type === PAYE_BY_STATE ? payeByStateCsv(run, items, company) : filingCsv(type, run, items, company);
+  const csv = await runFile(db, run, `filing:${type}:${JSON.stringify(company)}`, () => ({
+    kind: 'filing',
+    type,
+    run,
+    items: listRunItems(db, run.id),
+    company,
+  }));
   return fileAnswer(c, csv, `${run.payroll_code}-${type}.csv`, 'csv');
 });
 
@@ -183,8 +194,12 @@ payrollRoutes.get('/broadsheet', (c) => {
 payrollRoutes.get('/broadsheet/download', async (c) => {
   const query = readQuery(c, worksheetQuery.extend({ format: z.enum(['pdf', 'xlsx']).default('pdf') }));
   const run = worksheetRun(c, query);
-  const sheet = buildWorksheet(c.get('db'), run);
-  const name = `broadsheet-${run.payroll_code}.${query.format}`;
-  const bytes = query.format === 'pdf' ? await worksheetPdf(sheet) : await worksheetXlsx(sheet);
-  return fileAnswer(c, bytes, name, query.format);
+  const db = c.get('db');
+  // The lines are read here; formatting and drawing them happen in a file worker.
+  const organization = getCompany(db, run.company_id)?.name ?? '';
+  const bytes = await runFile(db, run, `worksheet_${query.format}:${organization}`, () => ({
+    kind: query.format === 'pdf' ? 'worksheet_pdf' : 'worksheet_xlsx',
+    source: { run, items: listRunItems(db, run.id), organization },
+  }));
+  return fileAnswer(c, bytes, `broadsheet-${run.payroll_code}.${query.format}`, query.format);
 });

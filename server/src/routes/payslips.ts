@@ -4,12 +4,20 @@ import { z } from 'zod';
 import { type Limiters } from '../auth/limiter';
 import { currentTime } from '../config';
 import { type AppEnv } from '../env';
+import { getCompany } from '../db/queries';
 import { formatAmount } from '../format';
 import { failureBody, idParam, notFound, ok, readJson, readQuery, refuse, unprocessable, zx } from '../http';
 import { fileAnswer } from '../payroll/fileAnswer';
-import { findPayslips, getPayslipView, payslipRecord, runAndItemOf, sumNet } from '../payroll/payslipQueries';
+import {
+  findPayslipPage,
+  findPayslips,
+  getPayslipView,
+  payslipRecord,
+  runAndItemOf,
+  sumNet,
+} from '../payroll/payslipQueries';
 import { deliverPayslip } from '../payroll/payslips';
-import { payslipPdf } from '../payroll/payslipPdf';
+import { runFile } from '../payroll/runFiles';
 import { getRunByCode, runPeriod } from '../payroll/runs';
 
 export const ALREADY_SENDING = 'These payslips are already being sent.';
@@ -35,27 +43,29 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
   payslipsRoutes.get('/payslips', (c) => {
     const query = readQuery(c, listQuery);
     const companyId = c.get('user').company_id;
-    const all = findPayslips(c.get('db'), companyId, {
-      search: query.search?.trim() || undefined,
-      payrollCode: query.payroll_code,
-      status: query.status,
-    });
-    const start = (query.page - 1) * query.per_page;
-    const page = all.slice(start, start + query.per_page);
-    // The summary speaks of the newest run in the list, the one "Send all" acts on.
-    const latest = all.length > 0 ? all.filter((p) => p.run_id === all[0].run_id) : [];
+    const { rows, total, latest } = findPayslipPage(
+      c.get('db'),
+      companyId,
+      {
+        search: query.search?.trim() || undefined,
+        payrollCode: query.payroll_code,
+        status: query.status,
+      },
+      { limit: query.per_page, offset: (query.page - 1) * query.per_page },
+    );
     return ok(c, {
       payslips: {
-        data: page.map(payslipRecord),
+        data: rows.map(payslipRecord),
         current_page: query.page,
         per_page: query.per_page,
-        total: all.length,
-        last_page: Math.max(1, Math.ceil(all.length / query.per_page)),
+        total,
+        last_page: Math.max(1, Math.ceil(total / query.per_page)),
       },
+      // The summary speaks of the newest run in the list, the one "Send all" acts on.
       summary: {
-        employees: new Set(latest.map((p) => p.employee_id ?? `line-${p.item_id}`)).size,
-        net_total: formatAmount(sumNet(latest)),
-        payroll_code: latest[0]?.payroll_code ?? null,
+        employees: latest?.employees ?? 0,
+        net_total: formatAmount(latest?.net ?? 0),
+        payroll_code: latest?.payroll_code ?? null,
       },
     });
   });
@@ -122,14 +132,11 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
     const payslip = getPayslipView(db, companyId, idParam(c));
     if (!payslip) throw notFound('Payslip not found.');
     const { run, item } = runAndItemOf(db, payslip);
-    const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId) as
-      { name: string } | undefined;
-    const pdf = await payslipPdf({
-      company: company?.name ?? '',
-      period: runPeriod(run),
-      payrollCode: run.payroll_code,
-      item,
-    });
+    const company = getCompany(db, companyId)?.name ?? '';
+    const pdf = await runFile(db, run, `payslip:${item.id}:${company}`, () => ({
+      kind: 'payslip_pdf',
+      payslip: { company, period: runPeriod(run), payrollCode: run.payroll_code, item },
+    }));
     const name = `payslip-${run.period_year}-${String(run.period_month).padStart(2, '0')}-${item.staff_id || item.id}.pdf`;
     return fileAnswer(c, pdf, name, 'pdf');
   });

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { currentTime } from '../../config';
-import { employeeBankAccounts, getEmployee, listCompanyEmployees } from '../../db/queries';
+import { getEmployee } from '../../db/queries';
 import { type EmployeeRow } from '../../db/schema';
 import { atomically } from '../../db/transaction';
 import {
@@ -13,7 +13,8 @@ import {
   staffIdTaken,
   updateEmployee,
 } from '../../employees/queries';
-import { companyPaySettings, employeeRecord, employeeRecordFor } from '../../employees/records';
+import { employeeRecordFor } from '../../employees/records';
+import { registerAnswer } from '../../employees/registerCache';
 import { type AppEnv, type AuthUser, type Config, type Db } from '../../env';
 import { conflict, idParam, notFound, ok, readJson, refusal } from '../../http';
 import { notifyUsers, writeAudit } from '../../notify';
@@ -24,16 +25,7 @@ import { employeeOr404, fieldsOrThrow, readEmployeeForm, staffIdTakenError } fro
 /** The register: listing, adding, editing, suspending and removing employees. */
 export const registerRoutes = new Hono<AppEnv>();
 
-registerRoutes.get('/employees', (c) => {
-  const db = c.get('db');
-  const companyId = c.get('user').company_id;
-  const settings = companyPaySettings(db, companyId);
-  const accounts = employeeBankAccounts(db, companyId);
-  const employees = listCompanyEmployees(db, companyId).map((e) =>
-    employeeRecord(e, settings, accounts.get(e.id)),
-  );
-  return ok(c, { employees });
-});
+registerRoutes.get('/employees', (c) => registerAnswer(c));
 
 /** Runs a change that stores `photo`; if the change fails, the photo it would have used goes. */
 function keepingPhotoOnSuccess<T>(config: Config, photo: string, change: () => T): T {

@@ -74,3 +74,18 @@ export function listUsersWithRoles(db: Db, companyId: number, roles: Role[]): Us
     .all(companyId);
   return users.filter((u) => roles.includes(u.role));
 }
+
+export function countActiveEmployees(db: Db, companyId: number): number {
+  const row = db
+    .prepare<[number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'active'",
+    )
+    .get(companyId);
+  return row?.n ?? 0;
+}
+
+/** An employee's current address, by id alone (the record may be gone). */
+export function employeeEmail(db: Db, employeeId: number): string | undefined {
+  return db.prepare<[number], { email: string }>('SELECT email FROM employees WHERE id = ?').get(employeeId)
+    ?.email;
+}

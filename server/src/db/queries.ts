@@ -8,6 +8,7 @@ import {
   type PayrollTemplateRow,
   type UserRow,
 } from './schema';
+import { cachedStatement } from './statements';
 
 export function getCompany(db: Db, companyId: number): CompanyRow | undefined {
   return db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?').get(companyId);
@@ -86,6 +87,7 @@ export function countActiveEmployees(db: Db, companyId: number): number {
 
 /** An employee's current address, by id alone (the record may be gone). */
 export function employeeEmail(db: Db, employeeId: number): string | undefined {
-  return db.prepare<[number], { email: string }>('SELECT email FROM employees WHERE id = ?').get(employeeId)
-    ?.email;
+  return cachedStatement<[number], { email: string }>(db, 'SELECT email FROM employees WHERE id = ?').get(
+    employeeId,
+  )?.email;
 }

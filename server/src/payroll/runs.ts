@@ -42,22 +42,27 @@ export function runPeriod(run: Pick<PayrollRunRow, 'period_year' | 'period_month
 
 export function getRunByCode(db: Db, companyId: number, code: string): PayrollRunRow | undefined {
   return db
-    .prepare('SELECT * FROM payroll_runs WHERE company_id = ? AND payroll_code = ?')
-    .get(companyId, code) as PayrollRunRow | undefined;
+    .prepare<[number, string], PayrollRunRow>(
+      'SELECT * FROM payroll_runs WHERE company_id = ? AND payroll_code = ?',
+    )
+    .get(companyId, code);
 }
 
+/** A run known to exist (its id came from the database). */
 export function getRun(db: Db, runId: number): PayrollRunRow {
-  return db.prepare('SELECT * FROM payroll_runs WHERE id = ?').get(runId) as PayrollRunRow;
+  const run = db.prepare<[number], PayrollRunRow>('SELECT * FROM payroll_runs WHERE id = ?').get(runId);
+  if (!run) throw new Error(`Payroll run ${runId} does not exist.`);
+  return run;
 }
 
 /** The company's runs, newest period first; replaced runs only when asked for. */
 export function listRuns(db: Db, companyId: number, withSuperseded = false): PayrollRunRow[] {
   return db
-    .prepare(
+    .prepare<[number], PayrollRunRow>(
       `SELECT * FROM payroll_runs WHERE company_id = ? ${withSuperseded ? '' : 'AND superseded = 0'}
        ORDER BY period_year DESC, period_month DESC, id DESC`,
     )
-    .all(companyId) as PayrollRunRow[];
+    .all(companyId);
 }
 
 /** The live (not replaced) run of one month, if any. */
@@ -68,23 +73,23 @@ export function liveRunFor(
   month: number,
 ): PayrollRunRow | undefined {
   return db
-    .prepare(
+    .prepare<[number, number, number], PayrollRunRow>(
       `SELECT * FROM payroll_runs WHERE company_id = ? AND period_year = ? AND period_month = ? AND superseded = 0
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(companyId, year, month) as PayrollRunRow | undefined;
+    .get(companyId, year, month);
 }
 
 export function listRunItems(db: Db, runId: number): PayrollRunItemRow[] {
   return db
-    .prepare('SELECT * FROM payroll_run_items WHERE run_id = ? ORDER BY id')
-    .all(runId) as PayrollRunItemRow[];
+    .prepare<[number], PayrollRunItemRow>('SELECT * FROM payroll_run_items WHERE run_id = ? ORDER BY id')
+    .all(runId);
 }
 
 export function listRunHistory(db: Db, runId: number): PayrollRunHistoryRow[] {
   return db
-    .prepare('SELECT * FROM payroll_run_history WHERE run_id = ? ORDER BY id')
-    .all(runId) as PayrollRunHistoryRow[];
+    .prepare<[number], PayrollRunHistoryRow>('SELECT * FROM payroll_run_history WHERE run_id = ? ORDER BY id')
+    .all(runId);
 }
 
 export function customDeductionsOf(item: PayrollRunItemRow): CustomDeduction[] {

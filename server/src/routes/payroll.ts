@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { currentTime } from '../config';
 import { type PayrollRunRow } from '../db/payrollSchema';
+import { getCompany } from '../db/queries';
 import { type AppEnv } from '../env';
 import { formatAmount, MONTH_NAMES } from '../format';
 import { notFound, ok, readJson, readQuery, refuse } from '../http';
@@ -134,13 +135,8 @@ payrollRoutes.get('/payroll/:code/filing', (c) => {
   const run = runOf(c);
   requireAllowed(run, c.get('user'), 'download_payment_file');
   const db = c.get('db');
-  const company = db
-    .prepare('SELECT name, payer_id, tax_id FROM companies WHERE id = ?')
-    .get(run.company_id) as {
-    name: string;
-    payer_id: string;
-    tax_id: string;
-  };
+  const company = getCompany(db, run.company_id);
+  if (!company) throw new Error(`Company ${run.company_id} of run ${run.payroll_code} does not exist.`);
   const items = listRunItems(db, run.id);
   const csv =
     type === PAYE_BY_STATE ? payeByStateCsv(run, items, company) : filingCsv(type, run, items, company);

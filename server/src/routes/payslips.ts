@@ -3,6 +3,7 @@ import { z } from 'zod';
 
 import { type Limiters } from '../auth/limiter';
 import { currentTime } from '../config';
+import { getCompany, getEmployee } from '../db/queries';
 import { type AppEnv } from '../env';
 import { formatAmount } from '../format';
 import { failureBody, idParam, notFound, ok, readJson, readQuery, refuse, unprocessable, zx } from '../http';
@@ -122,10 +123,8 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
     const payslip = getPayslipView(db, companyId, idParam(c));
     if (!payslip) throw notFound('Payslip not found.');
     const { run, item } = runAndItemOf(db, payslip);
-    const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId) as
-      { name: string } | undefined;
     const pdf = await payslipPdf({
-      company: company?.name ?? '',
+      company: getCompany(db, companyId)?.name ?? '',
       period: runPeriod(run),
       payrollCode: run.payroll_code,
       item,
@@ -138,10 +137,7 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
     const db = c.get('db');
     const companyId = c.get('user').company_id;
     const employeeId = idParam(c);
-    const exists = db
-      .prepare('SELECT 1 FROM employees WHERE company_id = ? AND id = ?')
-      .get(companyId, employeeId);
-    if (!exists) throw notFound('Employee not found.');
+    if (!getEmployee(db, companyId, employeeId)) throw notFound('Employee not found.');
     const list = findPayslips(db, companyId, { employeeId });
     return ok(c, { payslips: list.map(payslipRecord), total_earned: formatAmount(sumNet(list)) });
   });

@@ -162,7 +162,7 @@ export function addHistory(
   at: Date,
 ) {
   const { net, employees } = runTotals(db, run.id);
-  db.prepare(
+  db.prepare<[number, number, string, string, number, number, string | null, string]>(
     `INSERT INTO payroll_run_history (run_id, user_id, by_name, action, total_net, employees, note, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(run.id, actor.id, actor.name, action, net, employees, note, formatDateTime(at));

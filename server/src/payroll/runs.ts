@@ -171,11 +171,13 @@ export function addHistory(
 /** "PR-202612-0013": the period, then the organisation's own run count, so no one else's runs are counted. */
 function nextRunCode(db: Db, companyId: number, year: number, month: number): string {
   // The number follows "PR-YYYYMM-", whatever its width.
-  const { next } = db
-    .prepare<[number], { next: number }>(
-      'SELECT COALESCE(MAX(CAST(substr(payroll_code, 11) AS INTEGER)), 0) + 1 AS next FROM payroll_runs WHERE company_id = ?',
-    )
-    .get(companyId) as { next: number };
+  // An aggregate always gives its one row.
+  const next =
+    db
+      .prepare<[number], { next: number }>(
+        'SELECT COALESCE(MAX(CAST(substr(payroll_code, 11) AS INTEGER)), 0) + 1 AS next FROM payroll_runs WHERE company_id = ?',
+      )
+      .get(companyId)?.next ?? 1;
   return `PR-${year}${String(month).padStart(2, '0')}-${String(next).padStart(4, '0')}`;
 }
 

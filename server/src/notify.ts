@@ -1,3 +1,4 @@
+import { countRows } from './db/rows';
 import { type NotificationRow, type OutboxRow } from './db/schema';
 import { cachedStatement } from './db/statements';
 import { type Db, type Role } from './env';
@@ -56,12 +57,11 @@ export function notifyUsers(
 }
 
 export function countUnreadNotifications(db: Db, userId: number): number {
-  const row = db
-    .prepare<[number], { n: number }>(
-      'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
-    )
-    .get(userId);
-  return row?.n ?? 0;
+  return countRows(
+    db,
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
+    userId,
+  );
 }
 
 /** The user's newest fifty notifications, newest first. */

@@ -8,6 +8,7 @@ import {
   type PayrollTemplateRow,
   type UserRow,
 } from './schema';
+import { countRows } from './rows';
 import { cachedStatement } from './statements';
 
 export function getCompany(db: Db, companyId: number): CompanyRow | undefined {
@@ -77,12 +78,11 @@ export function listUsersWithRoles(db: Db, companyId: number, roles: Role[]): Us
 }
 
 export function countActiveEmployees(db: Db, companyId: number): number {
-  const row = db
-    .prepare<[number], { n: number }>(
-      "SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'active'",
-    )
-    .get(companyId);
-  return row?.n ?? 0;
+  return countRows(
+    db,
+    "SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'active'",
+    companyId,
+  );
 }
 
 /** An employee's current address, by id alone (the record may be gone). */

@@ -1,3 +1,4 @@
+import { countRows } from '../db/rows';
 import { type TeamMemberRow } from '../db/schema';
 import { cachedStatement } from '../db/statements';
 import { type Db, type Role } from '../env';
@@ -16,12 +17,11 @@ export function getTeamMember(db: Db, companyId: number, id: number): TeamMember
 }
 
 export function countActiveAdmins(db: Db, companyId: number): number {
-  const row = db
-    .prepare<[number], { n: number }>(
-      "SELECT COUNT(*) AS n FROM team_members WHERE company_id = ? AND role = 'Admin' AND status = 'active'",
-    )
-    .get(companyId);
-  return row?.n ?? 0;
+  return countRows(
+    db,
+    "SELECT COUNT(*) AS n FROM team_members WHERE company_id = ? AND role = 'Admin' AND status = 'active'",
+    companyId,
+  );
 }
 
 /** The company's team in the order they joined, each with their account. */

@@ -202,7 +202,7 @@ export function createRun(db: Db, input: NewRun): PayrollRunRow {
   const at = formatDateTime(input.at);
   const code = nextRunCode(db, input.companyId, input.year, input.month);
   const { lastInsertRowid } = db
-    .prepare(
+    .prepare<[number, string, number, number, string, number, number, number, number, number, string]>(
       `INSERT INTO payroll_runs (company_id, payroll_code, period_year, period_month, approval_status, allowance_type,
          pension_on, nhf_on, nhis_on, paye_on, prepared_by, prepared_at)
        VALUES (?, ?, ?, ?, 'draft', ?, ?, ?, ?, ?, ?, ?)`,

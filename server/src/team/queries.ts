@@ -44,6 +44,17 @@ export function isOnTeam(db: Db, companyId: number, email: string): boolean {
   );
 }
 
+/** Whether the address (as written) waits in a pending invite of any organisation. */
+export function hasPendingInvite(db: Db, email: string): boolean {
+  return (
+    db
+      .prepare<[string], { id: number }>(
+        "SELECT id FROM team_members WHERE email = ? AND status = 'pending' AND user_id IS NULL",
+      )
+      .get(email) !== undefined
+  );
+}
+
 export type Invite = { companyId: number; email: string; role: string; invitedBy: number; stamp: string };
 
 export function insertInvite(db: Db, invite: Invite): void {

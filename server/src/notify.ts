@@ -1,3 +1,6 @@
+import { countRows } from './db/rows';
+import { type NotificationRow, type OutboxRow } from './db/schema';
+import { cachedStatement } from './db/statements';
 import { type Db, type Role } from './env';
 import { formatDateTime } from './format';
 
@@ -34,12 +37,12 @@ export function notifyUsers(
   except?: number | readonly number[],
 ): number {
   const left = except === undefined ? [] : typeof except === 'number' ? [except] : except;
-  const users = db
-    .prepare<[number], { id: number; role: Role }>(
-      "SELECT id, role FROM users WHERE company_id = ? AND status = 'active'",
-    )
-    .all(companyId);
-  const insert = db.prepare(
+  const users = cachedStatement<[number], { id: number; role: Role }>(
+    db,
+    "SELECT id, role FROM users WHERE company_id = ? AND status = 'active'",
+  ).all(companyId);
+  const insert = cachedStatement<[number, number, string, string, string | null, string]>(
+    db,
     'INSERT INTO notifications (company_id, user_id, title, body, link, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
   const createdAt = formatDateTime(note.at);
@@ -53,6 +56,29 @@ export function notifyUsers(
   return written;
 }
 
+export function countUnreadNotifications(db: Db, userId: number): number {
+  return countRows(
+    db,
+    'SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL',
+    userId,
+  );
+}
+
+/** The user's newest fifty notifications, newest first. */
+export function listRecentNotifications(db: Db, userId: number): NotificationRow[] {
+  return db
+    .prepare<[number], NotificationRow>(
+      'SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 50',
+    )
+    .all(userId);
+}
+
+export function markNotificationsRead(db: Db, userId: number, at: Date): void {
+  db.prepare<[string, number]>(
+    'UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL',
+  ).run(formatDateTime(at), userId);
+}
+
 /** Appends one line to the company's audit log. */
 export function writeAudit(
   db: Db,
@@ -62,20 +88,18 @@ export function writeAudit(
   detail: string,
   at: Date,
 ): void {
-  db.prepare(
+  cachedStatement<[number, number | null, string, string, string]>(
+    db,
     'INSERT INTO audit_log (company_id, user_id, action, detail, created_at) VALUES (?, ?, ?, ?, ?)',
   ).run(companyId, userId, action, detail, formatDateTime(at));
 }
 
 /** "Sends" an e-mail: it goes to the outbox (listed by the dev endpoint) and, unless silenced, the console. */
 export function sendMail(db: Db, mail: Mail, at: Date): void {
-  db.prepare('INSERT INTO outbox (to_address, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    mail.to,
-    mail.subject,
-    mail.text,
-    mail.code ?? null,
-    formatDateTime(at),
-  );
+  cachedStatement<[string, string, string, string | null, string]>(
+    db,
+    'INSERT INTO outbox (to_address, subject, text, code, created_at) VALUES (?, ?, ?, ?, ?)',
+  ).run(mail.to, mail.subject, mail.text, mail.code ?? null, formatDateTime(at));
   if (!echoMail) return;
   const line = `[mail] to ${mail.to}: ${mail.subject}\n${mail.text}\n`;
   if (!db.inTransaction) {
@@ -85,6 +109,13 @@ export function sendMail(db: Db, mail: Mail, at: Date): void {
   const held = heldEcho.get(db) ?? [];
   held.push(line);
   heldEcho.set(db, held);
+}
+
+/** The outbox, newest first; `to` keeps the mail to one address. */
+export function listOutbox(db: Db, to?: string): OutboxRow[] {
+  return to !== undefined
+    ? db.prepare<[string], OutboxRow>('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC').all(to)
+    : db.prepare<[], OutboxRow>('SELECT * FROM outbox ORDER BY id DESC').all();
 }
 
 /** Prints the mail of a transaction that committed. */

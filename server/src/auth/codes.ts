@@ -14,15 +14,12 @@ function codeHash(userId: number, purpose: CodePurpose, code: string): string {
 /** Issues a fresh code (earlier ones of the same purpose stop working) and gives it for the e-mail. */
 export function issueCode(db: Db, userId: number, purpose: CodePurpose, now: Date): string {
   const code = randomCode();
-  db.prepare(
+  db.prepare<[string, number, CodePurpose]>(
     'UPDATE account_codes SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
   ).run(formatDateTime(now), userId, purpose);
-  db.prepare('INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    purpose,
-    codeHash(userId, purpose, code),
-    formatDateTime(addMinutes(now, CODE_MINUTES)),
-  );
+  db.prepare<[number, CodePurpose, string, string]>(
+    'INSERT INTO account_codes (user_id, purpose, code_hash, expires_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, purpose, codeHash(userId, purpose, code), formatDateTime(addMinutes(now, CODE_MINUTES)));
   return code;
 }
 
@@ -46,13 +43,14 @@ export function consumeCode(
   if (parseDateTime(row.expires_at).getTime() <= now.getTime()) return 'expired';
   if (row.code_hash !== codeHash(userId, purpose, code)) {
     const attempts = row.attempts + 1;
-    db.prepare('UPDATE account_codes SET attempts = ?, used_at = ? WHERE id = ?').run(
-      attempts,
-      attempts >= MAX_ATTEMPTS ? formatDateTime(now) : null,
-      row.id,
-    );
+    db.prepare<[number, string | null, number]>(
+      'UPDATE account_codes SET attempts = ?, used_at = ? WHERE id = ?',
+    ).run(attempts, attempts >= MAX_ATTEMPTS ? formatDateTime(now) : null, row.id);
     return 'wrong';
   }
-  db.prepare('UPDATE account_codes SET used_at = ? WHERE id = ?').run(formatDateTime(now), row.id);
+  db.prepare<[string, number]>('UPDATE account_codes SET used_at = ? WHERE id = ?').run(
+    formatDateTime(now),
+    row.id,
+  );
   return 'ok';
 }

@@ -15,6 +15,14 @@ export function createSession(db: Db, userId: number, now: Date): string {
   return token;
 }
 
+/** When the session of this token was opened (its password given), or undefined for an unknown token. */
+export function sessionOpenedAt(db: Db, token: string): Date | undefined {
+  const session = db
+    .prepare<[string], { created_at: string }>('SELECT created_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token));
+  return session ? parseDateTime(session.created_at) : undefined;
+}
+
 export function revokeSession(db: Db, token: string, now: Date): void {
   db.prepare<[string, string]>(
     'UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL',

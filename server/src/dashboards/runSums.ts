@@ -32,13 +32,13 @@ const KOBO_SUMS = SUMMED_COLUMNS.map(
 /** Sums the runs among `runIds` that have not been summed yet; runs are given as a JSON list of ids. */
 function summariseMissing(db: Db, runIds: string): void {
   db.transaction(() => {
-    db.prepare(
+    db.prepare<[string]>(
       `INSERT INTO payroll_run_sums (run_id, department, tax_state, lines, ${SUMMED_COLUMNS.join(', ')})
        SELECT run_id, department, tax_state, COUNT(*), ${KOBO_SUMS} FROM payroll_run_items
        WHERE run_id IN (SELECT value FROM json_each(?)) AND run_id NOT IN (SELECT run_id FROM payroll_runs_summed)
        GROUP BY run_id, department, tax_state`,
     ).run(runIds);
-    db.prepare(
+    db.prepare<[string]>(
       `INSERT OR IGNORE INTO payroll_runs_summed (run_id)
        SELECT r.id FROM payroll_runs r WHERE r.id IN (SELECT value FROM json_each(?))`,
     ).run(runIds);

@@ -8,6 +8,8 @@ import {
   type PayrollTemplateRow,
   type UserRow,
 } from './schema';
+import { countRows } from './rows';
+import { cachedStatement } from './statements';
 
 export function getCompany(db: Db, companyId: number): CompanyRow | undefined {
   return db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE id = ?').get(companyId);
@@ -73,4 +75,19 @@ export function listUsersWithRoles(db: Db, companyId: number, roles: Role[]): Us
     .prepare<[number], UserRow>("SELECT * FROM users WHERE company_id = ? AND status = 'active' ORDER BY id")
     .all(companyId);
   return users.filter((u) => roles.includes(u.role));
+}
+
+export function countActiveEmployees(db: Db, companyId: number): number {
+  return countRows(
+    db,
+    "SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'active'",
+    companyId,
+  );
+}
+
+/** An employee's current address, by id alone (the record may be gone). */
+export function employeeEmail(db: Db, employeeId: number): string | undefined {
+  return cachedStatement<[number], { email: string }>(db, 'SELECT email FROM employees WHERE id = ?').get(
+    employeeId,
+  )?.email;
 }

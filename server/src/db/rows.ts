@@ -14,7 +14,7 @@ export function allRows<S extends z.ZodType>(
   ...params: Param[]
 ): z.infer<S>[] {
   return db
-    .prepare(sql)
+    .prepare<Param[]>(sql)
     .all(...params)
     .map((row) => shape.parse(row));
 }
@@ -26,7 +26,7 @@ export function oneRow<S extends z.ZodType>(
   sql: string,
   ...params: Param[]
 ): z.infer<S> | undefined {
-  const row = db.prepare(sql).get(...params);
+  const row = db.prepare<Param[]>(sql).get(...params);
   return row === undefined ? undefined : shape.parse(row);
 }
 

@@ -1,8 +1,10 @@
 import { type PayrollRunItemRow, type PayrollRunRow, type PayslipRow } from '../db/payrollSchema';
+import { employeeEmail, getCompany } from '../db/queries';
 import { type Db } from '../env';
 import { formatAmount, formatDateTime } from '../format';
 import { sendMail } from '../notify';
-import { customDeductionsOf, runPeriod } from './runs';
+import { insertQueuedPayslip, markPayslipNoEmail, markPayslipSent } from './payslipWrites';
+import { customDeductionsOf, listRunItems, runPeriod } from './runs';
 
 function payslipMailText(item: PayrollRunItemRow, period: string, company: string): string {
   const lines = [
@@ -21,9 +23,7 @@ function payslipMailText(item: PayrollRunItemRow, period: string, company: strin
 }
 
 function companyName(db: Db, companyId: number): string {
-  const row = db.prepare('SELECT name FROM companies WHERE id = ?').get(companyId) as
-    { name: string } | undefined;
-  return row?.name ?? '';
+  return getCompany(db, companyId)?.name ?? '';
 }
 
 /** E-mails one payslip (to the outbox) and records the outcome; an employee without e-mail gets "no_email". */
@@ -36,7 +36,7 @@ export function deliverPayslip(
 ) {
   const email = currentEmail(db, item);
   if (email === '') {
-    db.prepare("UPDATE payslips SET payslip_status = 'no_email', email = '' WHERE id = ?").run(payslip.id);
+    markPayslipNoEmail(db, payslip.id);
     return 'no_email' as const;
   }
   const period = runPeriod(run);
@@ -49,45 +49,25 @@ export function deliverPayslip(
     },
     at,
   );
-  db.prepare(
-    "UPDATE payslips SET payslip_status = 'sent', email = ?, attempts = attempts + 1, sent_at = ? WHERE id = ?",
-  ).run(email, formatDateTime(at), payslip.id);
+  markPayslipSent(db, payslip.id, email, formatDateTime(at));
   return 'sent' as const;
 }
 
 /** The address to send to now: the employee's current one, or the one on the run line when the record is gone. */
 function currentEmail(db: Db, item: PayrollRunItemRow): string {
   if (item.employee_id !== null) {
-    const row = db.prepare('SELECT email FROM employees WHERE id = ?').get(item.employee_id) as
-      { email: string } | undefined;
-    if (row) return row.email.trim();
+    const email = employeeEmail(db, item.employee_id);
+    if (email !== undefined) return email.trim();
   }
   return item.email.trim();
 }
 
 /** Creates one payslip per line of an approved run and e-mails each; gives how many went out. */
 export function createPayslipsForRun(db: Db, run: PayrollRunRow, at: Date): number {
-  const items = db
-    .prepare('SELECT * FROM payroll_run_items WHERE run_id = ? ORDER BY id')
-    .all(run.id) as PayrollRunItemRow[];
-  const insert = db.prepare(
-    `INSERT OR IGNORE INTO payslips (company_id, run_id, item_id, employee_id, payslip_status, email, created_at)
-     VALUES (?, ?, ?, ?, 'queued', ?, ?)`,
-  );
   let sent = 0;
-  for (const item of items) {
-    const { lastInsertRowid, changes } = insert.run(
-      run.company_id,
-      run.id,
-      item.id,
-      item.employee_id,
-      item.email,
-      formatDateTime(at),
-    );
-    if (changes === 0) continue;
-    const payslip = db
-      .prepare('SELECT * FROM payslips WHERE id = ?')
-      .get(Number(lastInsertRowid)) as PayslipRow;
+  for (const item of listRunItems(db, run.id)) {
+    const payslip = insertQueuedPayslip(db, run, item, formatDateTime(at));
+    if (!payslip) continue;
     if (deliverPayslip(db, payslip, item, run, at) === 'sent') sent += 1;
   }
   return sent;

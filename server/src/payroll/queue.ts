@@ -1,19 +1,13 @@
-import { type PayrollRunRow } from '../db/payrollSchema';
 import { type AuthUser, type Db } from '../env';
 import { formatAmount } from '../format';
 import { blockedReason } from './review';
+import { listPendingRuns } from './runQueries';
 import { displayStatus, runPeriod, runTotals } from './runs';
 import { runFlags } from './workflow';
 
 /** Runs waiting for sign-off, oldest period first, each with whether this user may act on it. */
 export function approvalQueue(db: Db, user: AuthUser) {
-  const runs = db
-    .prepare(
-      `SELECT * FROM payroll_runs WHERE company_id = ? AND superseded = 0 AND approval_status = 'pending_approval'
-       ORDER BY period_year, period_month, id`,
-    )
-    .all(user.company_id) as PayrollRunRow[];
-  return runs.map((run) => {
+  return listPendingRuns(db, user.company_id).map((run) => {
     const totals = runTotals(db, run.id);
     const flags = runFlags(run, user);
     return {

@@ -3,6 +3,7 @@ import { type PayrollRunRow } from '../db/payrollSchema';
 import { type AuthUser, type Db } from '../env';
 import { formatAmount, roundKobo } from '../format';
 import { displayTime } from './display';
+import { previousRun } from './runQueries';
 import { displayStatus, listRunHistory, listRunItems, runPeriod, sumItems } from './runs';
 import { byTaxState, NO_TAX_STATE, taxedInLagos } from './taxStates';
 import { runFlags } from './workflow';
@@ -106,17 +107,6 @@ function taxedElsewhere(elsewhere: LineAccount[]): string {
     `${count(elsewhere.length, 'employee is', 'employees are')} taxed outside Lagos,`,
     `${paye} of PAYE that the LIRS schedule leaves out (see PAYE by state): ${states}.`,
   ].join(' ');
-}
-
-/** The live run of the latest month before this run's month. */
-function previousRun(db: Db, run: PayrollRunRow): PayrollRunRow | undefined {
-  return db
-    .prepare(
-      `SELECT * FROM payroll_runs WHERE company_id = ? AND superseded = 0
-         AND (period_year * 12 + period_month) < (? * 12 + ?)
-       ORDER BY period_year DESC, period_month DESC, id DESC LIMIT 1`,
-    )
-    .get(run.company_id, run.period_year, run.period_month) as PayrollRunRow | undefined;
 }
 
 /** Everything the review screen of one run reads, for this user. */

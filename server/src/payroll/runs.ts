@@ -42,22 +42,27 @@ export function runPeriod(run: Pick<PayrollRunRow, 'period_year' | 'period_month
 
 export function getRunByCode(db: Db, companyId: number, code: string): PayrollRunRow | undefined {
   return db
-    .prepare('SELECT * FROM payroll_runs WHERE company_id = ? AND payroll_code = ?')
-    .get(companyId, code) as PayrollRunRow | undefined;
+    .prepare<[number, string], PayrollRunRow>(
+      'SELECT * FROM payroll_runs WHERE company_id = ? AND payroll_code = ?',
+    )
+    .get(companyId, code);
 }
 
+/** A run known to exist (its id came from the database). */
 export function getRun(db: Db, runId: number): PayrollRunRow {
-  return db.prepare('SELECT * FROM payroll_runs WHERE id = ?').get(runId) as PayrollRunRow;
+  const run = db.prepare<[number], PayrollRunRow>('SELECT * FROM payroll_runs WHERE id = ?').get(runId);
+  if (!run) throw new Error(`Payroll run ${runId} does not exist.`);
+  return run;
 }
 
 /** The company's runs, newest period first; replaced runs only when asked for. */
 export function listRuns(db: Db, companyId: number, withSuperseded = false): PayrollRunRow[] {
   return db
-    .prepare(
+    .prepare<[number], PayrollRunRow>(
       `SELECT * FROM payroll_runs WHERE company_id = ? ${withSuperseded ? '' : 'AND superseded = 0'}
        ORDER BY period_year DESC, period_month DESC, id DESC`,
     )
-    .all(companyId) as PayrollRunRow[];
+    .all(companyId);
 }
 
 /** The live (not replaced) run of one month, if any. */
@@ -68,23 +73,23 @@ export function liveRunFor(
   month: number,
 ): PayrollRunRow | undefined {
   return db
-    .prepare(
+    .prepare<[number, number, number], PayrollRunRow>(
       `SELECT * FROM payroll_runs WHERE company_id = ? AND period_year = ? AND period_month = ? AND superseded = 0
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(companyId, year, month) as PayrollRunRow | undefined;
+    .get(companyId, year, month);
 }
 
 export function listRunItems(db: Db, runId: number): PayrollRunItemRow[] {
   return db
-    .prepare('SELECT * FROM payroll_run_items WHERE run_id = ? ORDER BY id')
-    .all(runId) as PayrollRunItemRow[];
+    .prepare<[number], PayrollRunItemRow>('SELECT * FROM payroll_run_items WHERE run_id = ? ORDER BY id')
+    .all(runId);
 }
 
 export function listRunHistory(db: Db, runId: number): PayrollRunHistoryRow[] {
   return db
-    .prepare('SELECT * FROM payroll_run_history WHERE run_id = ? ORDER BY id')
-    .all(runId) as PayrollRunHistoryRow[];
+    .prepare<[number], PayrollRunHistoryRow>('SELECT * FROM payroll_run_history WHERE run_id = ? ORDER BY id')
+    .all(runId);
 }
 
 export function customDeductionsOf(item: PayrollRunItemRow): CustomDeduction[] {
@@ -163,7 +168,7 @@ export function addHistory(
   at: Date,
 ) {
   const { net, employees } = runTotals(db, run.id);
-  db.prepare(
+  db.prepare<[number, number, string, string, number, number, string | null, string]>(
     `INSERT INTO payroll_run_history (run_id, user_id, by_name, action, total_net, employees, note, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(run.id, actor.id, actor.name, action, net, employees, note, formatDateTime(at));
@@ -172,11 +177,13 @@ export function addHistory(
 /** "PR-202612-0013": the period, then the organisation's own run count, so no one else's runs are counted. */
 function nextRunCode(db: Db, companyId: number, year: number, month: number): string {
   // The number follows "PR-YYYYMM-", whatever its width.
-  const { next } = db
-    .prepare<[number], { next: number }>(
-      'SELECT COALESCE(MAX(CAST(substr(payroll_code, 11) AS INTEGER)), 0) + 1 AS next FROM payroll_runs WHERE company_id = ?',
-    )
-    .get(companyId) as { next: number };
+  // An aggregate always gives its one row.
+  const next =
+    db
+      .prepare<[number], { next: number }>(
+        'SELECT COALESCE(MAX(CAST(substr(payroll_code, 11) AS INTEGER)), 0) + 1 AS next FROM payroll_runs WHERE company_id = ?',
+      )
+      .get(companyId)?.next ?? 1;
   return `PR-${year}${String(month).padStart(2, '0')}-${String(next).padStart(4, '0')}`;
 }
 
@@ -201,7 +208,7 @@ export function createRun(db: Db, input: NewRun): PayrollRunRow {
   const at = formatDateTime(input.at);
   const code = nextRunCode(db, input.companyId, input.year, input.month);
   const { lastInsertRowid } = db
-    .prepare(
+    .prepare<[number, string, number, number, string, number, number, number, number, number, string]>(
       `INSERT INTO payroll_runs (company_id, payroll_code, period_year, period_month, approval_status, allowance_type,
          pension_on, nhf_on, nhis_on, paye_on, prepared_by, prepared_at)
        VALUES (?, ?, ?, ?, 'draft', ?, ?, ?, ?, ?, ?, ?)`,

@@ -1,4 +1,5 @@
 import { type PayrollRunRow } from '../db/payrollSchema';
+import { countActiveEmployees, getPayrollTemplate } from '../db/queries';
 import { type AuthUser, type Db, type Role } from '../env';
 import { formatDateTime, monthLabel } from '../format';
 import { atomically } from '../db/transaction';
@@ -7,6 +8,7 @@ import { notifyUsers, writeAudit } from '../notify';
 import { can, canApprove } from '../permissions';
 import { activationTies } from './activationTies';
 import { createPayslipsForRun } from './payslips';
+import { listLiveRunsOf, markSuperseded, type RunStep, stepRun } from './runQueries';
 import { addHistory, createRun, getRun, runPeriod } from './runs';
 
 export type RunAction = 'submit' | 'approve' | 'reject' | 'disburse' | 'download_payment_file';
@@ -101,18 +103,14 @@ function announce(db: Db, run: PayrollRunRow, user: AuthUser, at: Date, { audit,
   );
 }
 
-type Move = Announcement & {
-  status: 'pending_approval' | 'approved' | 'rejected' | 'disbursed';
-  /** Names the `<stamp>_by` and `<stamp>_at` columns that record who took the step and when. */
-  stamp: 'submitted' | 'approved' | 'rejected' | 'disbursed';
-  /** A column the step also sets, from what the user gave. */
-  keep?: { column: 'rejection_reason' | 'payment_reference'; value: string | null };
-  /** The line the run's history gets, with the user's note. */
-  history: string;
-  note: string | null;
-  /** What else the step does, once the run has moved; what it returns ends the audit line. */
-  effects?: (moved: PayrollRunRow) => string;
-};
+type Move = Announcement &
+  RunStep & {
+    /** The line the run's history gets, with the user's note. */
+    history: string;
+    note: string | null;
+    /** What else the step does, once the run has moved; what it returns ends the audit line. */
+    effects?: (moved: PayrollRunRow) => string;
+  };
 
 /**
  * Moves a run one step along the workflow, in one transaction, and gives the run as it now stands. The run is read
@@ -131,17 +129,8 @@ function moveRun(
     const run = getRun(db, runId);
     requireAllowed(run, user, action);
     const move = build(run);
-    const keep = move.keep ? `, ${move.keep.column} = ?` : '';
-    const values: unknown[] = [move.status, user.id, formatDateTime(at)];
-    if (move.keep) values.push(move.keep.value);
-    // The column names come from the fixed unions of `Move`, never from the request.
-    const moved = db
-      .prepare(
-        `UPDATE payroll_runs SET approval_status = ?, ${move.stamp}_by = ?, ${move.stamp}_at = ?${keep}
-         WHERE id = ? AND approval_status = ? AND superseded = 0`,
-      )
-      .run(...values, run.id, run.approval_status);
-    if (moved.changes !== 1) throw conflict('This run changed meanwhile. Reload it and try again.');
+    if (!stepRun(db, run.id, run.approval_status, move, user.id, formatDateTime(at)))
+      throw conflict('This run changed meanwhile. Reload it and try again.');
     addHistory(db, run, user, move.history, move.note, at);
     const ending = move.effects ? move.effects(getRun(db, run.id)) : '';
     announce(db, run, user, at, { ...move, audit: { ...move.audit, detail: move.audit.detail + ending } });
@@ -286,37 +275,28 @@ export type PrepareResult = { ok: true; run: PayrollRunRow } | { ok: false; mess
 export function prepareRun(db: Db, user: AuthUser, at: Date): PrepareResult {
   const year = at.getUTCFullYear();
   const month = at.getUTCMonth() + 1;
-  const template = db.prepare('SELECT id FROM payroll_templates WHERE company_id = ?').get(user.company_id);
-  if (!template) return { ok: false, message: 'Set up your payroll template before running payroll.' };
-  const { active } = db
-    .prepare("SELECT COUNT(*) AS active FROM employees WHERE company_id = ? AND status = 'active'")
-    .get(user.company_id) as { active: number };
-  if (active === 0) return { ok: false, message: 'There are no active employees to pay.' };
-
-  const existing = db
-    .prepare(
-      `SELECT * FROM payroll_runs WHERE company_id = ? AND period_year = ? AND period_month = ? AND superseded = 0`,
-    )
-    .all(user.company_id, year, month) as PayrollRunRow[];
-  const period = monthLabel(year, month);
-  const blocking = existing.find((r) => !['draft', 'rejected'].includes(r.approval_status));
-  if (blocking) {
-    const state =
-      blocking.approval_status === 'pending_approval'
-        ? 'waiting for approval'
-        : blocking.approval_status === 'approved'
-          ? 'approved'
-          : 'paid';
-    return { ok: false, message: `Payroll for ${period} is already ${state} (${blocking.payroll_code}).` };
-  }
-
-  const run = db.transaction(() => {
+  return atomically(db, (): PrepareResult => {
+    if (!getPayrollTemplate(db, user.company_id)) {
+      return { ok: false, message: 'Set up your payroll template before running payroll.' };
+    }
+    if (countActiveEmployees(db, user.company_id) === 0) {
+      return { ok: false, message: 'There are no active employees to pay.' };
+    }
+    const existing = listLiveRunsOf(db, user.company_id, year, month);
+    const period = monthLabel(year, month);
+    const blocking = existing.find((r) => !['draft', 'rejected'].includes(r.approval_status));
+    if (blocking) {
+      const state =
+        blocking.approval_status === 'pending_approval'
+          ? 'waiting for approval'
+          : blocking.approval_status === 'approved'
+            ? 'approved'
+            : 'paid';
+      return { ok: false, message: `Payroll for ${period} is already ${state} (${blocking.payroll_code}).` };
+    }
     const created = createRun(db, { companyId: user.company_id, year, month, actor: user, at });
     for (const old of existing) {
-      db.prepare('UPDATE payroll_runs SET superseded = 1, superseded_by = ? WHERE id = ?').run(
-        created.id,
-        old.id,
-      );
+      markSuperseded(db, old.id, created.id);
       addHistory(db, old, user, `replaced the run with ${created.payroll_code}`, null, at);
     }
     announce(db, created, user, at, {
@@ -330,7 +310,6 @@ export function prepareRun(db: Db, user: AuthUser, at: Date): PrepareResult {
         body: `${user.name} calculated ${created.payroll_code}; it waits to be submitted.`,
       },
     });
-    return created;
-  })();
-  return { ok: true, run };
+    return { ok: true, run: created };
+  });
 }

@@ -1,6 +1,15 @@
 import { type Context, Hono } from 'hono';
 import { z } from 'zod';
 
+import {
+  activateAccount,
+  findResetToken,
+  insertResetToken,
+  insertSignUp,
+  registerCompany,
+  setPasswordHash,
+  useResetToken,
+} from '../auth/accountQueries';
 import { consumeCode, issueCode, CODE_MINUTES } from '../auth/codes';
 import { hashPassword, randomToken, sha256, unknownUserHash, verifyPassword } from '../auth/crypto';
 import { addressKey, clientAddress, type Limiters } from '../auth/limiter';
@@ -145,19 +154,7 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
     const userId = atomically(db, () => {
       // Checked again after the hash: a parallel sign-up with this address may have finished meanwhile.
       if (findUserByEmail(db, parsed.data.email)) throw unprocessable(EMAIL_TAKEN, { email: [EMAIL_TAKEN] });
-      const companyId = Number(
-        db.prepare<[string]>('INSERT INTO companies (created_at) VALUES (?)').run(stamp).lastInsertRowid,
-      );
-      const id = Number(
-        db
-          .prepare(
-            "INSERT INTO users (company_id, name, email, role, password_hash, status, created_at) VALUES (?, ?, ?, 'Admin', ?, 'inactive', ?)",
-          )
-          .run(companyId, name, parsed.data.email, hash, stamp).lastInsertRowid,
-      );
-      db.prepare(
-        "INSERT INTO team_members (company_id, email, role, status, user_id, created_at) VALUES (?, ?, 'Admin', 'active', ?, ?)",
-      ).run(companyId, parsed.data.email, id, stamp);
+      const id = insertSignUp(db, { name, email: parsed.data.email, passwordHash: hash, stamp });
       const user = getUser(db, id);
       if (user) mailActivationCode(db, user, now);
       return id;
@@ -187,9 +184,7 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
       const result = consumeCode(db, user.id, 'activation', body.activation_code, now);
       if (result === 'expired') return 'That code has expired. Tap Resend to get a new one.';
       if (result !== 'ok') return 'That code is not correct.';
-      db.prepare<[number]>("UPDATE users SET status = 'active' WHERE id = ? AND status = 'inactive'").run(
-        user.id,
-      );
+      activateAccount(db, user.id);
       writeAudit(
         db,
         user.company_id,
@@ -247,20 +242,8 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
       if (!holdsRegistrationGrant(db, user.id, now)) {
         throw refusal('Please log in again to finish setting up your company.');
       }
-      const updated = db
-        .prepare(
-          `UPDATE companies SET name = ?, industry = ?, company_size = ?, currency = ?, timezone = ?,
-           country = 'Nigeria', profile_complete = 1 WHERE id = ? AND profile_complete = 0`,
-        )
-        .run(
-          body.company,
-          body.industry,
-          body.company_size,
-          body.currency,
-          body.timezone,
-          user.company_id,
-        );
-      if (updated.changes !== 1) throw refusal('This company profile is already complete. Please log in.');
+      if (!registerCompany(db, user.company_id, body))
+        throw refusal('This company profile is already complete. Please log in.');
       dropRegistrationGrant(db, user.id);
       writeAudit(db, user.company_id, user.id, 'company.registered', `Registered ${body.company}`, now);
     });
@@ -319,9 +302,7 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
       if (result === 'expired')
         return { ok: false as const, refused: 'That code has expired. Please request a new one.' };
       const resetToken = randomToken();
-      db.prepare<[number, string, string]>(
-        'INSERT INTO reset_tokens (user_id, token_hash, expires_at) VALUES (?, ?, ?)',
-      ).run(user.id, sha256(resetToken), formatDateTime(addMinutes(now, CODE_MINUTES)));
+      insertResetToken(db, user.id, sha256(resetToken), formatDateTime(addMinutes(now, CODE_MINUTES)));
       return { ok: true as const, resetToken };
     });
     if (!answer.ok) return refuse(c, answer.refused);
@@ -341,11 +322,7 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
         .superRefine(checkPasswordPair),
     );
     const openToken = () => {
-      const row = db
-        .prepare<[string], { id: number; user_id: number; expires_at: string; used_at: string | null }>(
-          'SELECT id, user_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?',
-        )
-        .get(sha256(body.reset_token));
+      const row = findResetToken(db, sha256(body.reset_token));
       if (!row || row.used_at || parseDateTime(row.expires_at).getTime() <= now.getTime()) {
         throw refusal(RESET_EXPIRED);
       }
@@ -358,11 +335,8 @@ export function publicAccountRoutes(limiters: Limiters): Hono<AppEnv> {
       const row = openToken();
       const user = getUser(db, row.user_id);
       if (!user) throw refusal(RESET_EXPIRED);
-      const used = db
-        .prepare<[string, number]>('UPDATE reset_tokens SET used_at = ? WHERE id = ? AND used_at IS NULL')
-        .run(formatDateTime(now), row.id);
-      if (used.changes !== 1) throw refusal(RESET_EXPIRED);
-      db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?').run(hash, row.user_id);
+      if (!useResetToken(db, row.id, formatDateTime(now))) throw refusal(RESET_EXPIRED);
+      setPasswordHash(db, row.user_id, hash);
       // A recovered password ends every session that the old one opened.
       revokeSessions(db, now, row.user_id);
       writeAudit(db, user.company_id, user.id, 'password.reset', `${user.email} reset their password`, now);

@@ -5,9 +5,9 @@ import { type Limiters } from '../auth/limiter';
 import { revokeSessions } from '../auth/sessions';
 import { currentTime } from '../config';
 import { wipe } from '../db/database';
-import { type OutboxRow } from '../db/schema';
 import { type AppEnv } from '../env';
 import { readQuery } from '../http';
+import { listOutbox } from '../notify';
 import { seedDemo } from '../seed/demo';
 import { removeAllPhotos } from '../storage';
 
@@ -18,11 +18,7 @@ export function devRoutes(limiters: Limiters): Hono<AppEnv> {
   dev.get('/outbox', (c) => {
     const { to } = readQuery(c, z.object({ to: z.string().optional() }));
     const db = c.get('db');
-    const rows = (
-      to
-        ? db.prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC').all(to.trim())
-        : db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
-    ) as OutboxRow[];
+    const rows = listOutbox(db, to ? to.trim() : undefined);
     return c.json({
       messages: rows.map((m) => ({
         to: m.to_address,

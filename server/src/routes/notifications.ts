@@ -3,8 +3,9 @@ import { Hono } from 'hono';
 import { currentTime } from '../config';
 import { type NotificationRow } from '../db/schema';
 import { type AppEnv } from '../env';
-import { formatDateTime, formatLagosDateTime } from '../format';
+import { formatLagosDateTime } from '../format';
 import { ok } from '../http';
+import { countUnreadNotifications, listRecentNotifications, markNotificationsRead } from '../notify';
 
 export const notificationRoutes = new Hono<AppEnv>();
 
@@ -14,24 +15,15 @@ function contentOf(n: NotificationRow): string {
 }
 
 notificationRoutes.get('/getunreadnotifications', (c) => {
-  const row = c
-    .get('db')
-    .prepare('SELECT COUNT(*) AS n FROM notifications WHERE user_id = ? AND read_at IS NULL')
-    .get(c.get('user').id) as { n: number };
-  return ok(c, { unread_notifications: row.n });
+  return ok(c, { unread_notifications: countUnreadNotifications(c.get('db'), c.get('user').id) });
 });
 
 /** The newest fifty, newest first; fetching the list counts as reading them all. */
 notificationRoutes.get('/notifications', (c) => {
   const db = c.get('db');
   const user = c.get('user');
-  const rows = db
-    .prepare('SELECT * FROM notifications WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 50')
-    .all(user.id) as NotificationRow[];
-  db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(
-    formatDateTime(currentTime(c.get('config'))),
-    user.id,
-  );
+  const rows = listRecentNotifications(db, user.id);
+  markNotificationsRead(db, user.id, currentTime(c.get('config')));
   return ok(c, {
     notifications: rows.map((n) => ({
       id: n.id,

@@ -141,13 +141,10 @@ payrollRoutes.get('/payroll/:code/filing', async (c) => {
   const run = runOf(c);
   requireAllowed(run, c.get('user'), 'download_payment_file');
   const db = c.get('db');
-  const company = db
-    .prepare('SELECT name, payer_id, tax_id FROM companies WHERE id = ?')
-    .get(run.company_id) as {
-    name: string;
-    payer_id: string;
-    tax_id: string;
-  };
+  const row = getCompany(db, run.company_id);
+  if (!row) throw new Error(`Company ${run.company_id} of run ${run.payroll_code} does not exist.`);
+  // Only what the file shows goes into the kept file's key.
+  const company = { name: row.name, payer_id: row.payer_id, tax_id: row.tax_id };
   const csv = await runFile(db, run, `filing:${type}:${JSON.stringify(company)}`, () => ({
     kind: 'filing',
     type,

@@ -3,8 +3,8 @@ import { z } from 'zod';
 
 import { type Limiters } from '../auth/limiter';
 import { currentTime } from '../config';
+import { getCompany, getEmployee } from '../db/queries';
 import { type AppEnv } from '../env';
-import { getCompany } from '../db/queries';
 import { formatAmount } from '../format';
 import { failureBody, idParam, notFound, ok, readJson, readQuery, refuse, unprocessable, zx } from '../http';
 import { fileAnswer } from '../payroll/fileAnswer';
@@ -145,10 +145,7 @@ export function payslipRoutes(limiters: Pick<Limiters, 'payslipSends' | 'runSend
     const db = c.get('db');
     const companyId = c.get('user').company_id;
     const employeeId = idParam(c);
-    const exists = db
-      .prepare('SELECT 1 FROM employees WHERE company_id = ? AND id = ?')
-      .get(companyId, employeeId);
-    if (!exists) throw notFound('Employee not found.');
+    if (!getEmployee(db, companyId, employeeId)) throw notFound('Employee not found.');
     const list = findPayslips(db, companyId, { employeeId });
     return ok(c, { payslips: list.map(payslipRecord), total_earned: formatAmount(sumNet(list)) });
   });

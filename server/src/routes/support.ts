@@ -2,9 +2,20 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { currentTime } from '../config';
-import { type AppEnv, type Db } from '../env';
+import { type AppEnv } from '../env';
 import { formatDateTime } from '../format';
 import { idParam, notFound, ok, readJson } from '../http';
+import {
+  deleteConversation,
+  getSupportContact,
+  insertConversation,
+  insertMessage,
+  latestConversation,
+  listFaqAnswers,
+  listFaqs,
+  listMessages,
+  ownConversation,
+} from '../support/queries';
 
 export const supportRoutes = new Hono<AppEnv>();
 
@@ -36,36 +47,13 @@ export function supportReply(message: string): string | undefined {
   return REPLIES.find((r) => r.match.test(message))?.reply ?? DEFAULT_REPLY;
 }
 
-function conversationOf(db: Db, userId: number): { id: number } | undefined {
-  return db
-    .prepare('SELECT id FROM support_conversations WHERE user_id = ? ORDER BY id DESC LIMIT 1')
-    .get(userId) as { id: number } | undefined;
-}
-
 supportRoutes.get('/support', (c) => {
   const db = c.get('db');
-  const conversation = conversationOf(db, c.get('user').id);
-  const messages = conversation
-    ? (db
-        .prepare(
-          'SELECT id, sender, message, created_at FROM support_messages WHERE conversation_id = ? ORDER BY id',
-        )
-        .all(conversation.id) as { id: number; sender: string; message: string; created_at: string }[])
-    : [];
-  const contact = db
-    .prepare(
-      'SELECT office_address, phone, email, linkedln, facebook, twitter FROM support_contacts WHERE id = 1',
-    )
-    .get();
-  const faqs = db.prepare('SELECT id, question FROM faqs ORDER BY position, id').all() as {
-    id: number;
-    question: string;
-  }[];
-  const answers = db.prepare('SELECT id, faq_id, answer FROM faq_answers ORDER BY id').all() as {
-    id: number;
-    faq_id: number;
-    answer: string;
-  }[];
+  const conversation = latestConversation(db, c.get('user').id);
+  const messages = conversation ? listMessages(db, conversation.id) : [];
+  const contact = getSupportContact(db);
+  const faqs = listFaqs(db);
+  const answers = listFaqAnswers(db);
   return ok(c, {
     chat: conversation ? { id: conversation.id, messages } : null,
     contact_details: contact ?? null,
@@ -93,26 +81,15 @@ supportRoutes.post('/sendmessage', async (c) => {
   );
   let chatId: number;
   if (body.chat_id) {
-    const owned = db
-      .prepare('SELECT id FROM support_conversations WHERE id = ? AND user_id = ?')
-      .get(body.chat_id, user.id) as { id: number } | undefined;
+    const owned = ownConversation(db, body.chat_id, user.id);
     if (!owned) throw notFound('Conversation not found.');
     chatId = owned.id;
   } else {
-    chatId =
-      conversationOf(db, user.id)?.id ??
-      Number(
-        db
-          .prepare('INSERT INTO support_conversations (user_id, created_at) VALUES (?, ?)')
-          .run(user.id, formatDateTime(now)).lastInsertRowid,
-      );
+    chatId = latestConversation(db, user.id)?.id ?? insertConversation(db, user.id, formatDateTime(now));
   }
-  const insert = db.prepare(
-    'INSERT INTO support_messages (conversation_id, sender, message, created_at) VALUES (?, ?, ?, ?)',
-  );
-  const messageId = Number(insert.run(chatId, 'user', body.message, formatDateTime(now)).lastInsertRowid);
+  const messageId = insertMessage(db, chatId, 'user', body.message, formatDateTime(now));
   const reply = supportReply(body.message);
-  if (reply) insert.run(chatId, 'support', reply, formatDateTime(now));
+  if (reply) insertMessage(db, chatId, 'support', reply, formatDateTime(now));
   return ok(c, {
     message: 'Message sent.',
     chat_id: chatId,
@@ -122,9 +99,6 @@ supportRoutes.post('/sendmessage', async (c) => {
 
 supportRoutes.delete('/chat/:id', (c) => {
   const db = c.get('db');
-  const result = db
-    .prepare('DELETE FROM support_conversations WHERE id = ? AND user_id = ?')
-    .run(idParam(c), c.get('user').id);
-  if (result.changes === 0) throw notFound('Conversation not found.');
+  if (!deleteConversation(db, idParam(c), c.get('user').id)) throw notFound('Conversation not found.');
   return ok(c, { message: 'Conversation cleared.' });
 });

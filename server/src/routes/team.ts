@@ -12,6 +12,17 @@ import { atomically } from '../db/transaction';
 import { conflict, idParam, notFound, ok, readJson, refusal, zx } from '../http';
 import { notifyUsers, sendMail, writeAudit } from '../notify';
 import { requirePermission, ROLES } from '../permissions';
+import {
+  activateMember,
+  countActiveAdmins,
+  getTeamMember,
+  insertInvite,
+  insertMemberAccount,
+  isOnTeam,
+  listTeam,
+  removeMember,
+  setMemberStatus,
+} from '../team/queries';
 import { findUserByEmail } from '../users';
 
 export const teamRoutes = new Hono<AppEnv>();
@@ -23,9 +34,7 @@ export const teamRoutes = new Hono<AppEnv>();
 const ruleRefusal = conflict;
 
 function memberOr404(db: Db, companyId: number, id: number): TeamMemberRow {
-  const member = db
-    .prepare<[number, number], TeamMemberRow>('SELECT * FROM team_members WHERE id = ? AND company_id = ?')
-    .get(id, companyId);
+  const member = getTeamMember(db, companyId, id);
   if (!member) throw notFound('Team member not found.');
   return member;
 }
@@ -33,29 +42,13 @@ function memberOr404(db: Db, companyId: number, id: number): TeamMemberRow {
 /** Whether taking this member out would leave the organisation without an active Admin. */
 function isLastActiveAdmin(db: Db, member: TeamMemberRow): boolean {
   if (member.role !== 'Admin' || member.status !== 'active') return false;
-  const row = db
-    .prepare<[number], { n: number }>(
-      "SELECT COUNT(*) AS n FROM team_members WHERE company_id = ? AND role = 'Admin' AND status = 'active'",
-    )
-    .get(member.company_id);
-  return (row?.n ?? 0) <= 1;
+  return countActiveAdmins(db, member.company_id) <= 1;
 }
-
-type TeamListRow = TeamMemberRow & {
-  user_name: string | null;
-  user_email: string | null;
-  user_image: string | null;
-};
 
 teamRoutes.get('/getteam', (c) => {
   const db = c.get('db');
   const auth = c.get('user');
-  const rows = db
-    .prepare<[number], TeamListRow>(
-      `SELECT t.*, u.name AS user_name, u.email AS user_email, u.image AS user_image
-       FROM team_members t LEFT JOIN users u ON u.id = t.user_id WHERE t.company_id = ? ORDER BY t.id`,
-    )
-    .all(auth.company_id);
+  const rows = listTeam(db, auth.company_id);
   return ok(c, {
     id: auth.id,
     team: rows.map((r) => ({
@@ -101,20 +94,19 @@ teamRoutes.post('/addteam', async (c) => {
       const key = invite.email.toLowerCase();
       if (seen.has(key)) throw refusal(`${invite.email} is listed twice.`);
       seen.add(key);
-      const onTeam = db
-        .prepare<[number, string], { id: number }>(
-          'SELECT id FROM team_members WHERE company_id = ? AND email = ? COLLATE NOCASE',
-        )
-        .get(auth.company_id, invite.email);
-      if (onTeam) throw refusal(`${invite.email} is already on the team.`);
+      if (isOnTeam(db, auth.company_id, invite.email))
+        throw refusal(`${invite.email} is already on the team.`);
       if (findUserByEmail(db, invite.email))
         throw refusal(`${invite.email} already has an Ondara-System account.`);
     }
-    const insert = db.prepare(
-      "INSERT INTO team_members (company_id, email, role, status, invited_by, created_at) VALUES (?, ?, ?, 'pending', ?, ?)",
-    );
     for (const invite of invites) {
-      insert.run(auth.company_id, invite.email, invite.role, auth.id, formatDateTime(now));
+      insertInvite(db, {
+        companyId: auth.company_id,
+        email: invite.email,
+        role: invite.role,
+        invitedBy: auth.id,
+        stamp: formatDateTime(now),
+      });
       writeAudit(
         db,
         auth.company_id,
@@ -166,19 +158,16 @@ teamRoutes.post('/activateteammember', async (c) => {
   atomically(db, () => {
     // Read again after the hash: the invite may have been removed or activated by another request meanwhile.
     const member = pendingMember();
-    const userId = Number(
-      db
-        .prepare(
-          "INSERT INTO users (company_id, name, email, role, password_hash, status, created_at) VALUES (?, ?, ?, ?, ?, 'active', ?)",
-        )
-        .run(auth.company_id, body.name, member.email, member.role, hash, stamp).lastInsertRowid,
-    );
-    const moved = db
-      .prepare<[number, number, number]>(
-        "UPDATE team_members SET status = 'active', user_id = ?, activated_by = ? WHERE id = ? AND status = 'pending' AND user_id IS NULL",
-      )
-      .run(userId, auth.id, member.id);
-    if (moved.changes !== 1) throw conflict(`${member.email} changed meanwhile. Please try again.`);
+    const userId = insertMemberAccount(db, {
+      companyId: auth.company_id,
+      name: body.name,
+      email: member.email,
+      role: member.role,
+      passwordHash: hash,
+      stamp,
+    });
+    if (!activateMember(db, member.id, userId, auth.id))
+      throw conflict(`${member.email} changed meanwhile. Please try again.`);
     writeAudit(
       db,
       auth.company_id,
@@ -210,11 +199,9 @@ teamRoutes.post('/teammember/:id/status', (c) => {
   const next = member.status === 'active' ? 'suspended' : 'active';
   const userId = member.user_id;
   atomically(db, () => {
-    const moved = db
-      .prepare<[string, number, string]>('UPDATE team_members SET status = ? WHERE id = ? AND status = ?')
-      .run(next, member.id, member.status);
-    if (moved.changes !== 1) throw conflict(`${member.email} changed meanwhile. Please try again.`);
-    db.prepare<[string, number]>('UPDATE users SET status = ? WHERE id = ?').run(next, userId);
+    if (!setMemberStatus(db, member, userId, next)) {
+      throw conflict(`${member.email} changed meanwhile. Please try again.`);
+    }
     // Both ways every session ends: a reactivated member signs in afresh, never with a token from before.
     revokeSessions(db, now, userId);
     writeAudit(
@@ -239,15 +226,8 @@ teamRoutes.delete('/teammember/:id', (c) => {
   const member = memberOr404(db, auth.company_id, idParam(c));
   if (isLastActiveAdmin(db, member)) throw ruleRefusal('The organisation needs at least one active Admin.');
   atomically(db, () => {
-    db.prepare<[number]>('DELETE FROM team_members WHERE id = ?').run(member.id);
-    // The account stays for the records that name it (runs, audit log) but can no longer sign in,
-    // and its address is freed so that the person can be invited again.
-    if (member.user_id) {
-      db.prepare(
-        "UPDATE users SET status = 'removed', email = 'removed-' || id || '-' || email WHERE id = ?",
-      ).run(member.user_id);
-      revokeSessions(db, now, member.user_id);
-    }
+    removeMember(db, member);
+    if (member.user_id) revokeSessions(db, now, member.user_id);
     writeAudit(db, auth.company_id, auth.id, 'team.removed', member.email, now);
   });
   return ok(c, { message: `${member.email} was removed from the team.` });

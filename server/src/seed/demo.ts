@@ -101,7 +101,7 @@ export function seedDemo(db: Db, config: Config): void {
   db.transaction(() => {
     const companyId = Number(
       db
-        .prepare(
+        .prepare<[string, string, string, string, string, string, string, string]>(
           `INSERT INTO companies (name, industry, company_size, currency, timezone, country, reg_number, tax_id,
            payer_id, address, profile_complete, created_at) VALUES (?, ?, ?, 'NGN', 'Africa/Lagos', 'Nigeria', ?, ?, ?, ?, 1, ?)`,
         )
@@ -117,11 +117,11 @@ export function seedDemo(db: Db, config: Config): void {
         ).lastInsertRowid,
     );
 
-    const insertUser = db.prepare(
+    const insertUser = db.prepare<[number, string, string, string, Role, string, string, string]>(
       `INSERT INTO users (company_id, name, email, phone, role, password_hash, status, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    const insertTeam = db.prepare(
+    const insertTeam = db.prepare<[number, string, Role, string, number | null, number | null, string]>(
       'INSERT INTO team_members (company_id, email, role, status, user_id, invited_by, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );
     const userIds: number[] = [];
@@ -145,7 +145,7 @@ export function seedDemo(db: Db, config: Config): void {
     insertTeam.run(companyId, PENDING_INVITE.email, PENDING_INVITE.role, 'pending', null, adminId, at(3));
 
     // Two accounts of organisations still signing up, for the login screen's redirects.
-    const newCompany = db.prepare('INSERT INTO companies (created_at) VALUES (?)');
+    const newCompany = db.prepare<[string]>('INSERT INTO companies (created_at) VALUES (?)');
     for (const [email, name, status] of [
       ['inactive@ondara.test', 'Kunle Ademola', 'inactive'],
       ['incomplete@ondara.test', 'Zara Eke', 'active'],
@@ -157,14 +157,14 @@ export function seedDemo(db: Db, config: Config): void {
       insertTeam.run(ownCompany, email, 'Admin', 'active', id, null, at(2));
     }
 
-    db.prepare(
+    db.prepare<[number, string, string]>(
       `INSERT INTO payroll_templates (company_id, template_name, frequency, month, day, time, allowance_type,
        auto_run_enabled, nhf, pension, nhis, paye, created_at, updated_at)
        VALUES (?, 'Standard monthly payroll', 'Monthly', 'January', 25, '9AM', 'Breakdown Allowance', 0, 1, 1, 1, 1, ?, ?)`,
     ).run(companyId, at(1100), at(400));
 
     const gtb = BANKS.find((b) => b.bank === 'GTBank') ?? BANKS[0];
-    db.prepare(
+    db.prepare<[number, string, string, string, string, string]>(
       `INSERT INTO company_bank_accounts (company_id, bank, bank_code, account_number, account_name, payment_method, updated_at)
        VALUES (?, ?, ?, ?, ?, 'Automated bank payment', ?)`,
     ).run(
@@ -176,16 +176,18 @@ export function seedDemo(db: Db, config: Config): void {
       at(1100),
     );
 
-    const insertDepartment = db.prepare(
+    const insertDepartment = db.prepare<[number, string, string]>(
       'INSERT INTO departments (company_id, department, created_at) VALUES (?, ?, ?)',
     );
-    const insertRole = db.prepare('INSERT INTO department_roles (department_id, role) VALUES (?, ?)');
+    const insertRole = db.prepare<[number, string]>(
+      'INSERT INTO department_roles (department_id, role) VALUES (?, ?)',
+    );
     for (const d of DEMO_DEPARTMENTS) {
       const id = Number(insertDepartment.run(companyId, d.department, at(1100)).lastInsertRowid);
       for (const role of d.roles) insertRole.run(id, role);
     }
 
-    const insertEmployee = db.prepare(
+    const insertEmployee = db.prepare<Record<string, string | number>>(
       `INSERT INTO employees (company_id, name, email, staff_id, department, role, employment_type, salary, housing,
        transport, entertainment, utility, lunch, others, rent, rsa_pin, pfa, nhf_number, tax_state, status,
        created_at, updated_at)
@@ -193,7 +195,7 @@ export function seedDemo(db: Db, config: Config): void {
        @transport, @entertainment, @utility, @lunch, @others, @rent, @rsa_pin, @pfa, @nhf_number, @tax_state, @status,
        @created_at, @created_at)`,
     );
-    const insertBank = db.prepare(
+    const insertBank = db.prepare<[number, string, string, string, string, number, string]>(
       `INSERT INTO employee_bank_accounts (employee_id, bank_name, bank_code, account_number, account_name, is_verified, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
@@ -295,10 +297,9 @@ export function seedDemo(db: Db, config: Config): void {
       });
     }
     // Older notes have been seen; the newest stay unread so the bell shows a count.
-    db.prepare('UPDATE notifications SET read_at = created_at WHERE company_id = ? AND created_at < ?').run(
-      companyId,
-      at(5),
-    );
+    db.prepare<[number, string]>(
+      'UPDATE notifications SET read_at = created_at WHERE company_id = ? AND created_at < ?',
+    ).run(companyId, at(5));
 
     writeAudit(db, companyId, adminId, 'company.registered', `Registered ${DEMO_COMPANY}`, day(1200));
     writeAudit(
@@ -318,12 +319,14 @@ export function seedDemo(db: Db, config: Config): void {
       day(3),
     );
 
-    db.prepare(
+    db.prepare<typeof SUPPORT_CONTACT>(
       `INSERT INTO support_contacts (id, office_address, phone, email, linkedln, facebook, twitter)
        VALUES (1, @office_address, @phone, @email, @linkedln, @facebook, @twitter)`,
     ).run(SUPPORT_CONTACT);
-    const insertFaq = db.prepare('INSERT INTO faqs (position, question) VALUES (?, ?)');
-    const insertAnswer = db.prepare('INSERT INTO faq_answers (faq_id, answer) VALUES (?, ?)');
+    const insertFaq = db.prepare<[number, string]>('INSERT INTO faqs (position, question) VALUES (?, ?)');
+    const insertAnswer = db.prepare<[number, string]>(
+      'INSERT INTO faq_answers (faq_id, answer) VALUES (?, ?)',
+    );
     SUPPORT_FAQS.forEach((faq, i) => {
       const faqId = Number(insertFaq.run(i + 1, faq.question).lastInsertRowid);
       for (const answer of faq.answers) insertAnswer.run(faqId, answer);

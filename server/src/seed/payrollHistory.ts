@@ -1,4 +1,4 @@
-import { listUsersWithRoles } from '../db/queries';
+import { countActiveEmployees, getPayrollTemplate, listUsersWithRoles } from '../db/queries';
 import { type PayslipStatus } from '../db/payrollSchema';
 import { type EmployeeRow, type UserRow } from '../db/schema';
 import { type Db, type Role } from '../env';
@@ -6,6 +6,7 @@ import { addMonths, formatDateTime, monthLabel } from '../format';
 import { writeAudit } from '../notify';
 import { type PayElements } from '../payroll/calculatePay';
 import { committedRunSums } from '../dashboards/runSums';
+import { stepRun } from '../payroll/runQueries';
 import { createRun, runTotals, type Actor } from '../payroll/runs';
 
 const MONTHS_OF_HISTORY = 12;
@@ -59,8 +60,7 @@ function historicElements(monthsAgo: number, monthEnd: string) {
  * The current month is left without a run. No e-mails are queued for this history.
  */
 export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
-  const hasTemplate = db.prepare('SELECT 1 FROM payroll_templates WHERE company_id = ?').get(companyId);
-  if (!hasTemplate) return;
+  if (!getPayrollTemplate(db, companyId)) return;
   const users = listUsersWithRoles(db, companyId, [
     'Admin',
     'HR Manager',
@@ -74,22 +74,18 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
   const payer = firstWithRole(users, ['Admin']);
   if (!preparer || !approver || !payer || approver.id === preparer.id) return;
 
-  const total = (
-    db
-      .prepare("SELECT COUNT(*) AS n FROM employees WHERE company_id = ? AND status = 'active'")
-      .get(companyId) as {
-      n: number;
-    }
-  ).n;
+  const total = countActiveEmployees(db, companyId);
   if (total === 0) return;
 
   const random = prng(now.getUTCFullYear() * 100 + now.getUTCMonth() + 1 + companyId * 7919);
-  const insertHistory = db.prepare(
+  const insertHistory = db.prepare<[number, number, string, string, number, number, string | null, string]>(
     `INSERT INTO payroll_run_history (run_id, user_id, by_name, action, total_net, employees, note, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   // Each payslip is written once, with the delivery it ended with.
-  const insertPayslip = db.prepare(
+  const insertPayslip = db.prepare<
+    [number, number, number, number | null, PayslipStatus, string, number, string | null, string]
+  >(
     `INSERT INTO payslips (company_id, run_id, item_id, employee_id, payslip_status, email, attempts, sent_at,
        created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -127,9 +123,14 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         prepared,
       );
 
-      db.prepare(
-        `UPDATE payroll_runs SET approval_status = 'pending_approval', submitted_by = ?, submitted_at = ? WHERE id = ?`,
-      ).run(preparer.id, formatDateTime(submitted), created.id);
+      stepRun(
+        db,
+        created.id,
+        'draft',
+        { status: 'pending_approval', stamp: 'submitted' },
+        preparer.id,
+        formatDateTime(submitted),
+      );
       addHistory(preparer, 'submitted the run for approval', null, submitted);
       writeAudit(
         db,
@@ -140,9 +141,14 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
         submitted,
       );
 
-      db.prepare(
-        `UPDATE payroll_runs SET approval_status = 'approved', approved_by = ?, approved_at = ? WHERE id = ?`,
-      ).run(approver.id, formatDateTime(approved), created.id);
+      stepRun(
+        db,
+        created.id,
+        'pending_approval',
+        { status: 'approved', stamp: 'approved' },
+        approver.id,
+        formatDateTime(approved),
+      );
       addHistory(
         approver,
         'approved the run',
@@ -159,11 +165,11 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
       );
 
       const items = db
-        .prepare(
+        .prepare<[number], { id: number; employee_id: number | null; email: string | null }>(
           `SELECT i.id, i.employee_id, e.email FROM payroll_run_items i LEFT JOIN employees e ON e.id = i.employee_id
            WHERE i.run_id = ? ORDER BY i.id`,
         )
-        .all(created.id) as { id: number; employee_id: number | null; email: string | null }[];
+        .all(created.id);
       const approvedAt = formatDateTime(approved);
       for (const item of items) {
         const email = (item.email ?? '').trim();
@@ -184,10 +190,14 @@ export function seedPayrollHistory(db: Db, companyId: number, now: Date): void {
       }
 
       const reference = `TRF-${year}${String(month).padStart(2, '0')}-${String(Math.floor(random() * 900000) + 100000)}`;
-      db.prepare(
-        `UPDATE payroll_runs SET approval_status = 'disbursed', disbursed_by = ?, disbursed_at = ?, payment_reference = ?
-         WHERE id = ?`,
-      ).run(payer.id, formatDateTime(paid), reference, created.id);
+      stepRun(
+        db,
+        created.id,
+        'approved',
+        { status: 'disbursed', stamp: 'disbursed', keep: { column: 'payment_reference', value: reference } },
+        payer.id,
+        formatDateTime(paid),
+      );
       addHistory(payer, 'marked the run as paid', reference, paid);
       writeAudit(
         db,

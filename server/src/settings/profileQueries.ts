@@ -30,7 +30,7 @@ export function updateContact(
 }
 
 export function updateCompanyProfile(db: Db, companyId: number, profile: CompanyProfile): void {
-  db.prepare(
+  db.prepare<CompanyProfile & { id: number }>(
     `UPDATE companies SET name = @name, industry = @industry, country = @country, reg_number = @reg_number,
      company_size = @company_size, tax_id = @tax_id WHERE id = @id`,
   ).run({ ...profile, id: companyId });
@@ -65,7 +65,7 @@ export type CompanyAccountInput = {
 
 /** Sets the one account the company pays from. */
 export function saveCompanyAccount(db: Db, companyId: number, account: CompanyAccountInput, now: Date): void {
-  db.prepare(
+  db.prepare<CompanyAccountInput & { company_id: number; stamp: string }>(
     `INSERT INTO company_bank_accounts (company_id, bank, bank_code, account_number, account_name, payment_method, updated_at)
      VALUES (@company_id, @bank, @bank_code, @account_number, @account_name, @payment_method, @stamp)
      ON CONFLICT (company_id) DO UPDATE SET bank = excluded.bank, bank_code = excluded.bank_code,

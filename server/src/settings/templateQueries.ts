@@ -19,6 +19,9 @@ export type TemplateValues = {
 
 const bit = (on: boolean) => (on ? 1 : 0);
 
+/** The named parameters of a template write. */
+type TemplateParams = ReturnType<typeof columns> & { company_id: number; stamp: string };
+
 function columns(t: TemplateValues) {
   return {
     template_name: t.template_name,
@@ -45,7 +48,7 @@ export function insertTemplate(
 ): boolean {
   const stamp = formatDateTime(now);
   const inserted = db
-    .prepare(
+    .prepare<TemplateParams>(
       `INSERT INTO payroll_templates (company_id, template_name, frequency, month, day, time, allowance_type,
        auto_run_enabled, nhf, pension, nhis, paye, created_at, updated_at)
        VALUES (@company_id, @template_name, @frequency, @month, @day, @time, @allowance_type, @auto_run_enabled,
@@ -65,7 +68,7 @@ export function insertTemplate(
 export function updateTemplate(db: Db, companyId: number, values: TemplateValues, now: Date): boolean {
   return (
     db
-      .prepare(
+      .prepare<TemplateParams>(
         `UPDATE payroll_templates SET template_name = @template_name, frequency = @frequency, month = @month,
          day = @day, time = @time, allowance_type = @allowance_type, auto_run_enabled = @auto_run_enabled,
          nhf = @nhf, pension = @pension, nhis = @nhis, paye = @paye, updated_at = @stamp

@@ -1,14 +1,13 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
 
-import { hashPassword, sha256, verifyPassword } from '../../auth/crypto';
+import { hashPassword, verifyPassword } from '../../auth/crypto';
 import { checkPasswordPair, passwordPair } from '../../auth/passwordFields';
-import { bearerToken, revokeOtherSessions } from '../../auth/sessions';
+import { bearerToken, revokeOtherSessions, sessionOpenedAt } from '../../auth/sessions';
 import { currentTime } from '../../config';
 import { getCompany, getUser } from '../../db/queries';
 import { atomically } from '../../db/transaction';
 import { type AppEnv, type Db } from '../../env';
-import { parseDateTime } from '../../format';
 import {
   conflict,
   forbidden,
@@ -32,6 +31,7 @@ import {
   updateContact,
 } from '../../settings/profileQueries';
 import { deletePhoto, savePhoto } from '../../storage';
+import { hasPendingInvite } from '../../team/queries';
 import { findUserByEmail, userRecord } from '../../users';
 
 /** The signed-in user's own details and, for an Admin, the company profile. */
@@ -149,10 +149,7 @@ accountSettingsRoutes.post('/updateuser', async (c) => {
  * otherwise move the account, and its recovery, to another address), and refuses one already taken or invited.
  */
 function checkNewSignInEmail(db: Db, token: string, email: string, userId: number, now: Date): void {
-  const session = db
-    .prepare<[string], { created_at: string }>('SELECT created_at FROM sessions WHERE token_hash = ?')
-    .get(sha256(token));
-  const signedInAt = session ? parseDateTime(session.created_at).getTime() : 0;
+  const signedInAt = sessionOpenedAt(db, token)?.getTime() ?? 0;
   if (now.getTime() - signedInAt > EMAIL_CHANGE_MINUTES * 60_000) throw forbidden(SIGN_IN_AGAIN);
   const other = findUserByEmail(db, email);
   if (other && other.id !== userId) {
@@ -160,12 +157,7 @@ function checkNewSignInEmail(db: Db, token: string, email: string, userId: numbe
       email: ['The email has already been taken.'],
     });
   }
-  const invited = db
-    .prepare<[string], { id: number }>(
-      "SELECT id FROM team_members WHERE email = ? AND status = 'pending' AND user_id IS NULL",
-    )
-    .get(email.trim());
-  if (invited) {
+  if (hasPendingInvite(db, email.trim())) {
     const message = 'That address has a pending team invite. Choose another address.';
     throw unprocessable(message, { email: [message] });
   }

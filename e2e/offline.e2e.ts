@@ -33,7 +33,11 @@ async function openSettings(page: Page): Promise<void> {
 test('offline, the app says so with the time of its last read, keeps its figures, sends nothing and reads again on return', async ({
   page,
   context,
+  pageProblems,
 }) => {
+  // With the connection cut, the browser itself reports what it could not fetch (a photo drawn again, say);
+  // the app's own reads and sends are checked below.
+  pageProblems.expect('console error', /net::ERR_INTERNET_DISCONNECTED/);
   await page.clock.setSystemTime(new Date('2026-12-26T10:42:00+01:00'));
   await signIn(page);
   await expect(page.getByText('Gross payroll').first()).toBeVisible();

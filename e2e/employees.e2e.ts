@@ -5,7 +5,15 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
-import { DEMO_PASSWORD, openApp, openTab, pickFile, submitLogin, expectOverview } from './support/app';
+import {
+  DEMO_PASSWORD,
+  moreRow,
+  openApp,
+  openTab,
+  pickFile,
+  submitLogin,
+  expectOverview,
+} from './support/app';
 import { formatCurrency } from '../src/lib/money';
 
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
@@ -27,7 +35,7 @@ async function signInAs(page: Page, email: string): Promise<void> {
 
 async function openEmployees(page: Page): Promise<void> {
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  await moreRow(page, 'Employees').click();
   await expect(page.getByText(/^\d+ total$/)).toBeVisible({ timeout: 10_000 });
 }
 

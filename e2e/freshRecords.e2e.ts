@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expectOverview, openApp, openTab, submitLogin } from './support/app';
+import { DEMO_PASSWORD, expectOverview, moreRow, openApp, openTab, submitLogin } from './support/app';
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
 import { expect, test } from './support/test';
 
@@ -15,7 +15,7 @@ async function openEmployees(page: Page): Promise<void> {
   await submitLogin(page, HR, DEMO_PASSWORD);
   await expectOverview(page);
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  await moreRow(page, 'Employees').click();
   await expect(page.getByText(/^\d+ total$/)).toBeVisible({ timeout: 10_000 });
 }
 

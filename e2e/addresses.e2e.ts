@@ -1,6 +1,15 @@
 import { type Page } from '@playwright/test';
 
-import { ADMIN, DEMO_PASSWORD, expectOverview, isApiCall, LOGIN_TITLE, openTab, signIn } from './support/app';
+import {
+  ADMIN,
+  DEMO_PASSWORD,
+  expectOverview,
+  isApiCall,
+  LOGIN_TITLE,
+  moreRow,
+  openTab,
+  signIn,
+} from './support/app';
 import { saveScreen } from './support/screenshots';
 import { expect, test } from './support/test';
 
@@ -20,7 +29,7 @@ test.describe('web addresses', () => {
 
     await openTab(page, 'More');
     await expectScreen(page, 'More', '/more');
-    await page.getByRole('button', { name: 'Employees', exact: true }).click();
+    await moreRow(page, 'Employees').click();
     await expectScreen(page, 'Employees', '/employees');
 
     await page.reload();

@@ -1,6 +1,14 @@
 import { type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expectOverview, LOGIN_TITLE, openTab, signIn, submitLogin } from './support/app';
+import {
+  DEMO_PASSWORD,
+  expectOverview,
+  LOGIN_TITLE,
+  moreRow,
+  openTab,
+  signIn,
+  submitLogin,
+} from './support/app';
 import { field } from './support/fields';
 import { expect, test } from './support/test';
 
@@ -8,7 +16,7 @@ import { expect, test } from './support/test';
 
 async function openSettingsCompany(page: Page): Promise<void> {
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await moreRow(page, 'Settings').click();
   await expect(field(page, 'Phone')).toBeVisible();
   await page.getByRole('tab', { name: 'Company', exact: true }).click();
 }
@@ -23,7 +31,7 @@ test('Back retraces the tabs visited, and a mistyped address says the page is no
   await openTab(page, 'Payroll');
   await expect(page).toHaveURL(/\/payroll$/);
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  await moreRow(page, 'Employees').click();
   await expect(page).toHaveURL(/\/employees$/);
 
   for (const [path, tab] of [
@@ -54,7 +62,7 @@ test('after an address opened through the sign-in, Back stays inside the app', a
 
   await page.goBack();
   await expect(page).toHaveURL(/\/more$/);
-  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
+  await expect(moreRow(page, 'Settings')).toBeVisible();
 });
 
 test('without the permission, the company fields cannot be changed by keyboard either', async ({ page }) => {
@@ -113,7 +121,7 @@ test('a sheet takes the focus on its own control, Back closes it, and Space choo
 test('support tabs say which is shown and questions whether they are open', async ({ page }) => {
   await signIn(page);
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Support', exact: true }).click();
+  await moreRow(page, 'Support').click();
   await expect(page.getByRole('tab', { name: 'Live chat', exact: true })).toHaveAttribute(
     'aria-selected',
     'true',

@@ -1,6 +1,6 @@
 import { type Page } from '@playwright/test';
 
-import { ADMIN, openTab, signIn } from './support/app';
+import { ADMIN, moreRow, type MoreRowTitle, openTab, signIn } from './support/app';
 import { apiGet, apiToken } from './support/devServer';
 import { saveScreen } from './support/screenshots';
 import { expect, test } from './support/test';
@@ -34,10 +34,10 @@ test.beforeAll(async ({ request }) => {
 });
 
 /** Opens the dashboard from its More row; the header bar and the page both carry a title. */
-async function openFromMore(page: Page, row: string, title: string, lead: string): Promise<void> {
+async function openFromMore(page: Page, row: MoreRowTitle, title: string, lead: string): Promise<void> {
   await signIn(page);
   await openTab(page, 'More');
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await moreRow(page, row).click();
   await expect(page.getByText(lead, { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: title, exact: true }).last()).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import { type Page, type Request } from '@playwright/test';
 
-import { openTab, signIn } from './support/app';
+import { moreRow, openTab, signIn } from './support/app';
 import { field } from './support/fields';
 import { saveScreen } from './support/screenshots';
 import { expect, test } from './support/test';
@@ -26,7 +26,7 @@ function recordApiRequests(page: Page): string[] {
 
 async function openSettings(page: Page): Promise<void> {
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await moreRow(page, 'Settings').click();
   await expect(field(page, 'Phone')).toBeVisible();
 }
 

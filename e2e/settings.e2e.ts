@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { type Page } from '@playwright/test';
 
-import { DEMO_PASSWORD, expectOverview, openTab, pickFile, signIn } from './support/app';
+import { DEMO_PASSWORD, expectOverview, moreRow, openTab, pickFile, signIn } from './support/app';
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
 import { currentScheme, saveScreen } from './support/screenshots';
 import { field } from './support/fields';
@@ -15,7 +15,7 @@ type Settings = { user: { phone: string; image: string }; organization: Record<s
 
 async function openSettings(page: Page): Promise<void> {
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await moreRow(page, 'Settings').click();
   // The form shows once the settings have loaded.
   await expect(field(page, 'Phone')).toBeVisible();
 }

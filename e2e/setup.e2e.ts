@@ -9,6 +9,7 @@ import {
   expectOverview,
   isApiCall,
   LOGIN_TITLE,
+  moreRow,
   openApp,
   openTab,
   signIn,
@@ -183,8 +184,10 @@ test('the Admin invites two colleagues, activates one, suspends and reactivates 
   await signIn(page);
   // The way to the team: More, Settings, then the Team row of its Manage section.
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  await page.getByRole('button', { name: 'Team', exact: true }).click();
+  await moreRow(page, 'Settings').click();
+  await page
+    .getByRole('button', { name: 'Team, Invite, activate, suspend, or remove members', exact: true })
+    .click();
   await expect(page.getByRole('heading', { name: 'Invite team members' })).toBeVisible();
 
   // Two invites at once; Enter in the last address sends them.

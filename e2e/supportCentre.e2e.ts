@@ -2,7 +2,7 @@ import { type Page } from '@playwright/test';
 
 import { supportReply } from '../server/src/routes/support';
 
-import { ADMIN, DEMO_TEAM, openTab, signIn } from './support/app';
+import { ADMIN, DEMO_TEAM, moreRow, openTab, signIn } from './support/app';
 import { apiGet, apiToken } from './support/devServer';
 import { saveScreen } from './support/screenshots';
 import { expect, test } from './support/test';
@@ -22,7 +22,7 @@ function inChat(page: Page, text: string) {
 
 async function openSupport(page: Page): Promise<void> {
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Support', exact: true }).click();
+  await moreRow(page, 'Support').click();
   await expect(page.getByRole('tab', { name: 'Live chat', exact: true })).toBeVisible();
 }
 

@@ -53,6 +53,24 @@ export async function openTab(
   await page.getByRole('tab', { name, exact: true }).click();
 }
 
+/** The More menu's rows by title, with the names they are announced by: the title, then the line beneath it. */
+const MORE_ROWS = {
+  People: 'People, Headcount, leave, data gaps',
+  Compliance: 'Compliance, Statutory obligations, deadlines',
+  Costs: 'Costs, True cost of employment',
+  Employees: 'Employees, Add, view, manage staff',
+  Payslips: 'Payslips, History and delivery status',
+  Support: 'Support, Chat with our team, FAQ',
+  Settings: 'Settings, Your account, team',
+} as const;
+
+export type MoreRowTitle = keyof typeof MORE_ROWS;
+
+/** A row of the More menu. */
+export function moreRow(page: Page, title: MoreRowTitle): Locator {
+  return page.getByRole('button', { name: MORE_ROWS[title], exact: true });
+}
+
 /** Presses `button`, which opens the system's file picker, and picks `file` there. */
 export async function pickFile(page: Page, button: Locator, file: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
@@ -68,6 +86,6 @@ export function banner(page: Page, text: string) {
 /** From a signed-in page: More, then Employees, waiting for the register's count. */
 export async function openEmployees(page: Page): Promise<void> {
   await openTab(page, 'More');
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  await moreRow(page, 'Employees').click();
   await expect(page.getByText(/^\d+ total$/)).toBeVisible({ timeout: 10_000 });
 }

@@ -54,7 +54,6 @@ export function AttentionStrip({ items, onNavigate }: AttentionStripProps) {
             dotColor={colors[getSeverityToken(item.severity)]}
             divider={index > 0}
             onPress={link ? () => onNavigate?.(link) : undefined}
-            accessibilityLabel={item.detail ? `${item.title}, ${item.detail}` : item.title}
           />
         );
       })}

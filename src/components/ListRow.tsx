@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { joinAccessibleName } from '@/lib/accessibleName';
 import { FIXED_COLORS } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
@@ -23,7 +24,7 @@ export type ListRowProps = {
   tone?: ListRowTone;
   /** A line above the row; the first row of a list has none. */
   divider?: boolean;
-  /** The announced name; the label by default. */
+  /** The announced name; by default the label and the subtitle, as the row shows them. */
   accessibilityLabel?: string;
   accessibilityHint?: string;
 };
@@ -90,7 +91,7 @@ export function ListRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? joinAccessibleName([label, subtitle])}
       accessibilityHint={accessibilityHint}
       onPress={onPress}
       style={({ pressed }) => [rowStyle, pressed ? styles.pressed : null]}

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '@/app/navigationRef';
 import { type Role } from '@/auth/permissions';
 import { fakeServer } from '@test/fakeServer';
+import { expectNameHoldsShownText } from '@test/nameHoldsText';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
 import { ADA, BAYO, CHIOMA, heldAnswer, registerAnswer } from '@test/employeeFixtures';
@@ -29,7 +30,21 @@ describe('Employee list', () => {
 
     expect(await screen.findByText('3 total')).toBeOnTheScreen();
     const ada = rowOf('Ada Obi');
-    expect(ada).toHaveAccessibleName(/^Ada Obi, LCL-0001, net pay ₦480,123.50, ₦600,000.00 gross, active/);
+    // Each row is announced as it reads, the missing staff ID's dash aside.
+    for (const [name, announced] of [
+      [
+        'Ada Obi',
+        'Ada Obi, LCL-0001, Finance, ₦480,123.50, ₦600,000.00 gross, Active, Verified bank account',
+      ],
+      [
+        'Bayo Adewale',
+        'Bayo Adewale, LCL-0002, No department, ₦200,000.00, ₦250,000.00 gross, Suspended, Unverified bank account',
+      ],
+      ['Chioma Eze', 'Chioma Eze, Sales, ₦300,000.00, ₦350,000.00 gross, Active'],
+    ]) {
+      expect(rowOf(name)).toHaveAccessibleName(announced);
+      expectNameHoldsShownText(rowOf(name));
+    }
     expect(within(ada).getByText('LCL-0001 · Finance')).toBeOnTheScreen();
     expect(within(ada).getByText('₦600,000.00 gross')).toBeOnTheScreen();
     expect(within(ada).getByText('Verified')).toBeOnTheScreen();

@@ -3,8 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getEmployeePhotoUrl } from '@/api/employees';
 import { type Employee } from '@/api/types';
-import { StatusBadge } from '@/components/StatusBadge';
+import { getStatusLabel, StatusBadge } from '@/components/StatusBadge';
+import { TextGap } from '@/components/TextGap';
 import { formatCurrency } from '@/lib/money';
+import { joinAccessibleName } from '@/lib/accessibleName';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -26,16 +28,17 @@ export const EmployeeRow = memo(function EmployeeRow({ employee, onOpen }: Emplo
   const net = formatCurrency(employee.net_pay);
   const gross = `${formatCurrency(employee.total_monthly_income)} gross`;
   const bank = bankBadge(employee);
-  const label = [
-    employee.name ?? '',
-    employee.staff_id || '-',
-    `net pay ${net}`,
+  // The row's texts in the order it shows them, so what a user sees is what they can say to open it; the
+  // dash of a missing staff ID is left out, and the bank badge says what it is about.
+  const label = joinAccessibleName([
+    employee.name,
+    employee.staff_id,
+    employee.department || 'No department',
+    net,
     gross,
-    employee.status,
-    bank ? `bank account ${bank}` : undefined,
-  ]
-    .filter(Boolean)
-    .join(', ');
+    employee.status ? getStatusLabel(employee.status) : undefined,
+    bank ? `${getStatusLabel(bank)} bank account` : undefined,
+  ]);
 
   return (
     <Pressable
@@ -54,15 +57,20 @@ export const EmployeeRow = memo(function EmployeeRow({ employee, onOpen }: Emplo
         <Text style={[styles.name, { color: colors.ink }]} numberOfLines={1}>
           {employee.name ?? ''}
         </Text>
+        <TextGap />
         <Text style={[styles.line, { color: colors.muted }]} numberOfLines={1}>
           {getStaffLine(employee)}
         </Text>
       </View>
+      <TextGap />
       <View style={styles.figures}>
         <Text style={[styles.net, { color: colors.ink }]}>{net}</Text>
+        <TextGap />
         <Text style={[styles.line, { color: colors.muted }]}>{gross}</Text>
+        <TextGap />
         <View style={styles.badges}>
           <StatusBadge status={employee.status} />
+          {bank ? <TextGap /> : null}
           {bank ? <StatusBadge status={bank} /> : null}
         </View>
       </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { type FakeAnswer, fakeServer } from '@test/fakeServer';
+import { expectNameHoldsShownText } from '@test/nameHoldsText';
 import { currentRoute, renderApp } from '@test/renderScreen';
 
 const ROUTE = 'GET /dashboard/approvals';
@@ -61,6 +62,17 @@ describe('Approvals', () => {
     expect(within(block('PR-1')).getByRole('button', { name: 'Approve December 2026' })).toBeOnTheScreen();
     expect(within(block('PR-1')).getByRole('button', { name: 'Reject December 2026' })).toBeOnTheScreen();
     expect(within(block('PR-2')).queryByRole('button', { name: /^(Approve|Reject)/ })).toBeNull();
+    // Each summary is announced as it reads, its status and the reason it is held included.
+    for (const [code, announced] of [
+      [
+        'PR-1',
+        'December 2026, PR-1, ₦3,300,000.00, 12 employees, Pending approval, 1 employee has no bank account on record.',
+      ],
+      ['PR-2', 'November 2026, PR-2, ₦3,300,000.00, 12 employees, Pending approval'],
+    ]) {
+      const summary = within(block(code)).getByRole('button', { name: announced });
+      expectNameHoldsShownText(summary);
+    }
   });
 
   it("follows each run's flag alone, whatever the approver flag says", async () => {

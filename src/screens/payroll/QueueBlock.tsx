@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { type QueuedRun } from '@/api/approvalsDashboard';
 import { type RunAction } from '@/api/payroll';
 import { Button } from '@/components/Button';
-import { StatusBadge } from '@/components/StatusBadge';
+import { getStatusLabel, StatusBadge } from '@/components/StatusBadge';
+import { TextGap } from '@/components/TextGap';
+import { joinAccessibleName } from '@/lib/accessibleName';
 import { useTheme } from '@/theme/ThemeProvider';
 import { FIGURES, spacing, type } from '@/theme/scales';
 
@@ -23,6 +25,15 @@ type Props = {
 export function QueueBlock({ run, divider, onOpen, onAction }: Props) {
   const { colors } = useTheme();
   const net = nairaText(run.net_total);
+  // The summary's texts in the order it shows them, so what a user sees is what they can say to open it.
+  const label = joinAccessibleName([
+    run.period,
+    run.payroll_code,
+    net,
+    `${run.employees} employees`,
+    run.approval_status ? getStatusLabel(run.approval_status) : undefined,
+    run.blocked_reason,
+  ]);
   return (
     <View
       style={[styles.block, divider ? { borderTopWidth: 1, borderTopColor: colors.rule } : null]}
@@ -30,7 +41,7 @@ export function QueueBlock({ run, divider, onOpen, onAction }: Props) {
     >
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${run.period ?? run.payroll_code}, ${run.payroll_code}, ${net}, ${run.employees} employees`}
+        accessibilityLabel={label}
         accessibilityHint="Opens the run"
         onPress={() => onOpen(run.payroll_code)}
         style={({ pressed }) => [styles.summary, pressed ? styles.pressed : null]}
@@ -38,17 +49,22 @@ export function QueueBlock({ run, divider, onOpen, onAction }: Props) {
         <View style={styles.row}>
           <View style={styles.left}>
             <Text style={[styles.period, { color: colors.ink }]}>{run.period ?? ''}</Text>
+            <TextGap />
             <Text style={[styles.small, { color: colors.muted }]}>{run.payroll_code}</Text>
           </View>
+          <TextGap />
           <View style={styles.right}>
             <Text style={[styles.net, { color: colors.ink }]} numberOfLines={1}>
               {net}
             </Text>
+            <TextGap />
             <Text style={[styles.small, { color: colors.muted }]}>{`${run.employees} employees`}</Text>
           </View>
         </View>
+        <TextGap />
         <View style={styles.row}>
           <StatusBadge status={run.approval_status} />
+          {run.blocked_reason ? <TextGap /> : null}
           {run.blocked_reason ? (
             <Text style={[styles.small, styles.blocked, { color: colors.muted }]}>{run.blocked_reason}</Text>
           ) : null}

@@ -5,11 +5,25 @@ import { type UserRecord } from '@/api/types';
 import { type Role } from '@/auth/permissions';
 import { fakeSecureStore } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
+import { expectNameHoldsShownText } from '@test/nameHoldsText';
 import { currentRoute, makeUser, renderApp } from '@test/renderScreen';
 
 import { getInitials, MORE_ROWS } from './moreRows';
 
-const ROW_LABELS = ['People', 'Compliance', 'Costs', 'Employees', 'Payslips', 'Support', 'Settings'];
+// Label, subtitle and the screen each row opens.
+const ROWS: readonly [string, string, string][] = [
+  ['People', 'Headcount, leave, data gaps', 'People'],
+  ['Compliance', 'Statutory obligations, deadlines', 'Compliance'],
+  ['Costs', 'True cost of employment', 'Costs'],
+  ['Employees', 'Add, view, manage staff', 'EmployeeList'],
+  ['Payslips', 'History and delivery status', 'PayslipList'],
+  ['Support', 'Chat with our team, FAQ', 'Support'],
+  ['Settings', 'Your account, team', 'Settings'],
+];
+
+/** A row is announced as it reads: its label, then the line beneath it. */
+const rowOf = (label: string, subtitle: string) =>
+  screen.getByRole('button', { name: `${label}, ${subtitle}` });
 
 describe('initials', () => {
   // Names that are not texts never get here: the stored record is read with its name as a text or absent.
@@ -33,8 +47,8 @@ describe('More menu', () => {
       await open(role);
       expect(await screen.findByText(makeUser(role).name as string)).toBeTruthy();
       expect(screen.getByText(role)).toBeTruthy();
-      for (const label of ROW_LABELS) expect(screen.getByRole('button', { name: label })).toBeTruthy();
-      expect(MORE_ROWS.map((row) => row.label)).toEqual(ROW_LABELS);
+      for (const [label, subtitle] of ROWS) expectNameHoldsShownText(rowOf(label, subtitle));
+      expect(MORE_ROWS.map((row) => [row.label, row.subtitle])).toEqual(ROWS.map((row) => row.slice(0, 2)));
     },
   );
 
@@ -47,20 +61,12 @@ describe('More menu', () => {
     // As a malformed login answer would have left it in the store.
     await open({ name: 42, role: { title: 'Admin' } } as unknown as UserRecord);
     expect(await screen.findByText('?')).toBeTruthy();
-    for (const label of ROW_LABELS) expect(screen.getByRole('button', { name: label })).toBeTruthy();
+    for (const [label, subtitle] of ROWS) expect(rowOf(label, subtitle)).toBeOnTheScreen();
   });
 
-  it.each([
-    ['People', 'People'],
-    ['Compliance', 'Compliance'],
-    ['Costs', 'Costs'],
-    ['Employees', 'EmployeeList'],
-    ['Payslips', 'PayslipList'],
-    ['Support', 'Support'],
-    ['Settings', 'Settings'],
-  ])('the %s row opens %s in the More stack', async (label, route) => {
+  it.each(ROWS)('the %s row ("%s") opens %s in the More stack', async (label, subtitle, route) => {
     await open('Admin');
-    await fireEvent.press(await screen.findByRole('button', { name: label }));
+    await fireEvent.press(await screen.findByRole('button', { name: `${label}, ${subtitle}` }));
     await waitFor(() => expect(currentRoute()).toBe(route));
   });
 

@@ -38,7 +38,6 @@ export default function MoreScreen({ navigation }: ScreenProps<'MoreHome'>) {
               subtitle={row.subtitle}
               icon={row.icon}
               divider={index > 0}
-              accessibilityHint={row.subtitle}
               onPress={() => row.open(navigation)}
             />
           ))}

@@ -8,6 +8,7 @@ import { colors } from '@/theme/colors';
 import { PALETTES } from '@/theme/palettes';
 import { fakeAlert, fakeImagePicker, fakeSecureStore, UNREADABLE_URI } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
+import { expectNameHoldsShownText } from '@test/nameHoldsText';
 import { currentRoute, renderApp, TEST_TOKEN } from '@test/renderScreen';
 
 const STORED = {
@@ -75,7 +76,9 @@ describe('loading', () => {
     expect(screen.getByText('Could not load your settings.')).toBeTruthy();
     expect(saveButtons()).toHaveLength(0);
     // The rest of the screen still works meanwhile.
-    expect(screen.getByRole('button', { name: 'Team' })).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Team, Invite, activate, suspend, or remove members' }),
+    ).toBeOnTheScreen();
 
     answerSettings();
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
@@ -257,7 +260,12 @@ describe('the photo', () => {
       'The photo must be a PNG.',
     ],
     ['a failure without a message', { status: 500, text: '' }, 'Could not update your photo.'],
-    ['a photo that cannot be read', { body: { status: true } }, 'Could not read the chosen file.', UNREADABLE_URI],
+    [
+      'a photo that cannot be read',
+      { body: { status: true } },
+      'Could not read the chosen file.',
+      UNREADABLE_URI,
+    ],
   ])('%s shows %j on the card', async (_case, answer, text, scheme = 'file:///cache/') => {
     answerSettings();
     fakeImagePicker.willPick({ uri: `${scheme}a.jpg`, mimeType: 'image/jpeg', fileName: null });
@@ -360,14 +368,16 @@ describe('appearance and the setup rows', () => {
   });
 
   it.each([
-    ['Payroll template', 'PayrollTemplateSetup'],
-    ['Team', 'Team'],
-    ['Company bank account', 'BankAccountSetup'],
-    ['Departments', 'DepartmentsSetup'],
-  ])('"%s" opens %s, for every role', async (label, route) => {
+    ['Payroll template', 'Schedule, allowance type, statutory deductions', 'PayrollTemplateSetup'],
+    ['Team', 'Invite, activate, suspend, or remove members', 'Team'],
+    ['Company bank account', 'Where payroll is disbursed from', 'BankAccountSetup'],
+    ['Departments', 'Add or remove departments', 'DepartmentsSetup'],
+  ])('"%s" ("%s") opens %s, for every role', async (label, subtitle, route) => {
     answerSettings();
     await openSettings('Finance Manager');
-    await fireEvent.press(await screen.findByRole('button', { name: label }));
+    const row = await screen.findByRole('button', { name: `${label}, ${subtitle}` });
+    expectNameHoldsShownText(row);
+    await fireEvent.press(row);
     await waitFor(() => expect(currentRoute()).toBe(route));
     // Coming back does not load the settings again.
     await act(async () => navigationRef.goBack());

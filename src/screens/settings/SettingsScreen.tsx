@@ -70,7 +70,6 @@ export default function SettingsScreen({ navigation }: ScreenProps<'Settings'>) 
             subtitle={row.subtitle}
             icon={row.icon}
             divider={index > 0}
-            accessibilityHint={row.subtitle}
             onPress={() => navigation.navigate(row.route)}
           />
         ))}

@@ -96,7 +96,7 @@ describe('Support chat', () => {
   it('draws its own bar with the title, "Online" and a back arrow to the More menu', async () => {
     supportDesk();
     await renderApp({ at: { tab: 'MoreTab', screen: 'MoreHome' } });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Support' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Support, Chat with our team, FAQ' }));
     expect(await screen.findByRole('header', { name: 'Support' })).toBeOnTheScreen();
     expect(screen.getByText('Online')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Live chat' })).toBeSelected();

@@ -3,7 +3,6 @@
 // - Android: only the tests that touch the device seam or code that branches on the platform, where the two phones
 //   can differ (scripts/jest/platformTests.js picks them);
 // - web: the browser forms' own tests (`x.web.test.ts`), in a DOM, since those modules only ever load in a browser.
-const path = require('node:path');
 
 const { findPlatformTests } = require('./scripts/jest/platformTests');
 
@@ -33,13 +32,7 @@ const shared = {
   ],
 };
 
-// These find the tab bar's buttons by role "button", which is iOS's; on Android the tab bar gives them role "tab".
-// Until their queries follow the platform they run under iOS only.
-const IOS_ONLY_TESTS = ['src/app/navigation.test.tsx', 'src/app/App.test.tsx'].map((file) =>
-  path.join(__dirname, file),
-);
-
-const androidTests = findPlatformTests(__dirname, ROOTS).filter((file) => !IOS_ONLY_TESTS.includes(file));
+const androidTests = findPlatformTests(__dirname, ROOTS);
 if (androidTests.length === 0) {
   // An empty pick would pass silently with no Android run at all.
   throw new Error(

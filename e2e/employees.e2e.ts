@@ -5,7 +5,15 @@ import path from 'node:path';
 import { type Page } from '@playwright/test';
 import ExcelJS from 'exceljs';
 
-import { DEMO_PASSWORD, openApp, openEmployees, pickFile, submitLogin, expectOverview } from './support/app';
+import {
+  DEMO_PASSWORD,
+  expectFingerSized,
+  expectOverview,
+  openApp,
+  openEmployees,
+  pickFile,
+  submitLogin,
+} from './support/app';
 import { formatCurrency } from '../src/lib/money';
 
 import { apiGet, apiToken, resetDemoData } from './support/devServer';
@@ -112,7 +120,9 @@ test(
     );
     const net = formatCurrency(body.employees.find((e) => e.name === 'Ibinabo Jack')?.net_pay);
     await expect(visibleText(page, net)).toBeVisible();
-    await page.getByRole('link', { name: 'Employees, back' }).click();
+    const back = page.getByRole('button', { name: 'Employees, back' });
+    await expectFingerSized(back);
+    await back.click();
     await expect(row(page, 'Ibinabo Jack')).toContainText(net);
     await expect(row(page, 'Ibinabo Jack')).toContainText('₦550,000.00 gross');
 

@@ -6,6 +6,7 @@ import { nubanFor } from '../server/src/banks';
 
 import {
   DEMO_PASSWORD,
+  expectFingerSized,
   expectOverview,
   isApiCall,
   LOGIN_TITLE,
@@ -103,7 +104,14 @@ test('the Admin of a new organisation sets up the payroll template, departments 
   await page.getByLabel('Template name').fill('Standard monthly payroll');
   await choose(page, 'Day of month', '28');
   await page.getByRole('checkbox', { name: 'NHIS', exact: true }).click();
-  await expect(page.getByRole('switch', { name: 'Run payroll automatically' })).toBeChecked();
+  const autoRun = page.getByRole('switch', { name: 'Run payroll automatically' });
+  await expect(autoRun).toBeChecked();
+  // The whole finger-sized box is the switch, by pointer and by keyboard.
+  await expectFingerSized(autoRun);
+  await autoRun.click();
+  await expect(autoRun).not.toBeChecked();
+  await autoRun.press('Space');
+  await expect(autoRun).toBeChecked();
   await saveScreen(page, 'payroll-template-create');
   const [saved] = await Promise.all([
     page.waitForResponse((r) => isApiCall(r, '/savepayrolltemplate')),

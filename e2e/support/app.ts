@@ -78,6 +78,13 @@ export async function pickFile(page: Page, button: Locator, file: string): Promi
   await (await chooser).setFiles(file);
 }
 
+/** The control's own box is at least a finger's size, 44 × 44: in a browser a hit slop does not count. */
+export async function expectFingerSized(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  expect(box?.width ?? 0).toBeGreaterThanOrEqual(44);
+  expect(box?.height ?? 0).toBeGreaterThanOrEqual(44);
+}
+
 /** The error banner's text, as the user reads it. */
 export function banner(page: Page, text: string) {
   return page.getByText(text, { exact: true });

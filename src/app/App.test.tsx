@@ -5,6 +5,7 @@ import { allowConsoleErrors } from '@test/consoleErrors';
 import { fakeSplash } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
 import { currentRoute, makeUser, seedSession, TEST_METRICS } from '@test/renderScreen';
+import { getTab } from '@test/tabs';
 import { type ThemeMode, useTheme } from '@/theme/ThemeProvider';
 
 import App from './App';
@@ -74,7 +75,7 @@ describe('colour mode change', () => {
     await act(async () => setMode('dark'));
     await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
 
-    expect(screen.getByRole('button', { name: 'More', selected: false })).toBeTruthy();
+    expect(getTab('More', false)).toBeTruthy();
   });
 });
 

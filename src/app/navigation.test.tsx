@@ -4,6 +4,7 @@ import { TOKEN_KEY, USER_KEY } from '@/api/session';
 import { fakeSecureStore } from '@test/fakePlatform';
 import { fakeServer } from '@test/fakeServer';
 import { currentRoute, renderApp } from '@test/renderScreen';
+import { getTab } from '@test/tabs';
 
 import { getHeaderTitle } from './headerTitles';
 import { navigationRef } from './navigationRef';
@@ -31,8 +32,8 @@ describe('signed-in and signed-out navigators', () => {
     await renderApp({ as: 'Admin' });
     await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
     expect(currentTitle()).toBe('Overview');
-    expect(screen.getByRole('button', { name: 'Overview', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Payroll', selected: false })).toBeTruthy();
+    expect(getTab('Overview', true)).toBeTruthy();
+    expect(getTab('Payroll', false)).toBeTruthy();
   });
 
   it('without a stored session the app starts at Login', async () => {
@@ -65,7 +66,7 @@ describe('signed-in and signed-out navigators', () => {
     fakeServer.on('GET /employees', { body: { status: true, data: [], total: 0 } });
     await renderApp({ as: 'Admin' });
     await waitFor(() => expect(currentRoute()).toBe('OverviewHome'));
-    for (const tab of ['Payroll', 'More']) await fireEvent.press(screen.getByRole('button', { name: tab }));
+    for (const tab of ['Payroll', 'More']) await fireEvent.press(getTab(tab));
     await fireEvent.press(await screen.findByRole('button', { name: /^Employees/ }));
     await waitFor(() => expect(currentRoute()).toBe('EmployeeList'));
 
@@ -84,8 +85,8 @@ describe('signed-in and signed-out navigators', () => {
     });
     expect(currentRoute()).toBe('PayrollRunDetail');
     expect(currentTitle()).toBe('Payroll run');
-    expect(screen.getByRole('button', { name: 'Approvals', selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Payroll', selected: false })).toBeTruthy();
+    expect(getTab('Approvals', true)).toBeTruthy();
+    expect(getTab('Payroll', false)).toBeTruthy();
   });
 });
 

@@ -19,13 +19,12 @@ async function openSettings() {
   await screen.findByLabelText('Email');
 }
 
-// By its label and value: Android's switch is not an accessibility element to the queries by role.
-const unlockSwitch = () => screen.getByLabelText(LABEL);
-// The native switch holds its state in `value` on iOS and in `on` on Android.
-const isOn = () => unlockSwitch().props.value ?? unlockSwitch().props.on;
+const unlockSwitch = () => screen.getByRole('switch', { name: LABEL });
+const isOn = () => Boolean(unlockSwitch().props.accessibilityState.checked);
 
 async function turn(on: boolean) {
-  await fireEvent(unlockSwitch(), 'valueChange', on);
+  expect(isOn()).toBe(!on);
+  await fireEvent.press(unlockSwitch());
 }
 
 it('is not offered where the device has no face or fingerprint reader', async () => {

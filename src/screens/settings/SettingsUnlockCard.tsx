@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { readUnlockChoice, storeUnlockChoice } from '@/auth/unlockChoice';
 import { Banner } from '@/components/Banner';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
+import { TouchSwitch } from '@/components/TouchSwitch';
 import { authenticate, hasHardware } from '@/platform/deviceUnlock';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
@@ -71,15 +72,7 @@ export function SettingsUnlockCard() {
         {error ? <Banner message={error} /> : null}
         <View style={styles.row}>
           <Text style={[styles.label, { color: colors.ink }]}>{LABEL}</Text>
-          <Switch
-            // The platform's switch announces itself as one, with its state; a role given here would double it.
-            accessibilityLabel={LABEL}
-            value={on}
-            onValueChange={(next) => void change(next)}
-            disabled={busy}
-            trackColor={{ true: colors.teal, false: colors.rule }}
-            thumbColor={colors.white}
-          />
+          <TouchSwitch label={LABEL} value={on} onValueChange={(next) => void change(next)} disabled={busy} />
         </View>
       </View>
     </Card>

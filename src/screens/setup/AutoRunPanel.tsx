@@ -1,5 +1,6 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TouchSwitch } from '@/components/TouchSwitch';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
@@ -21,15 +22,7 @@ export function AutoRunPanel({ value, onChange, disabled }: AutoRunPanelProps) {
           instead.
         </Text>
       </View>
-      <Switch
-        // The platform's switch announces itself as one, with its state; a role given here would double it.
-        accessibilityLabel={TITLE}
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        trackColor={{ true: colors.teal, false: colors.rule }}
-        thumbColor={colors.white}
-      />
+      <TouchSwitch label={TITLE} value={value} onValueChange={onChange} disabled={disabled} />
     </View>
   );
 }

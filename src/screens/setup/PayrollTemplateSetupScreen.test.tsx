@@ -48,7 +48,7 @@ async function open(as: Role = 'Admin') {
 }
 
 const nameField = () => screen.getByLabelText('Template name');
-const press = (role: 'button' | 'radio' | 'checkbox', name: string) =>
+const press = (role: 'button' | 'radio' | 'checkbox' | 'switch', name: string) =>
   fireEvent.press(screen.getByRole(role, { name }));
 
 describe('toggling a statutory deduction', () => {
@@ -167,7 +167,7 @@ describe('Payroll template setup', () => {
     await press('checkbox', 'Pension');
     await press('checkbox', 'Pension');
     await press('radio', 'Breakdown Allowance');
-    await fireEvent(screen.getByRole('switch', { name: 'Run payroll automatically' }), 'valueChange', false);
+    await press('switch', 'Run payroll automatically');
     await press('button', 'Add a deduction');
     await press('button', 'Add a deduction');
     await press('button', 'Add a deduction');
@@ -241,7 +241,11 @@ describe('Payroll template setup', () => {
     await press('checkbox', 'NHF');
     expect(screen.getByRole('radio', { name: 'Weekly' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: 'NHF' })).toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Run payroll automatically' })).toBeDisabled();
+    const autoRun = screen.getByRole('switch', { name: 'Run payroll automatically' });
+    const wasOn = autoRun.props.accessibilityState.checked;
+    await press('switch', 'Run payroll automatically');
+    expect(autoRun).toBeDisabled();
+    expect(autoRun.props.accessibilityState.checked).toBe(wasOn);
     expect(screen.queryByRole('button', { name: /^Save/ })).toBeNull();
   });
 });

@@ -49,7 +49,7 @@ test('a run goes from "Run payroll now" to paid, with a second person signing of
     ['Gross', `₦${review.totals.gross}`],
     ['Deductions', `₦${review.totals.deductions}`],
     ['PAYE', `₦${review.totals.paye}`],
-    ['Pension', `₦${review.totals.pension}`],
+    ['Pension (employee)', `₦${review.totals.pension}`],
     ['Net total', `₦${review.totals.net}`],
   ];
   for (const [label, value] of tiles) {

@@ -72,7 +72,7 @@ function TotalTiles({ totals }: { totals: ApprovalDetail['totals'] }) {
     ],
     [
       <Figure key="p" label="PAYE" amount={totals.paye} upperCase style={styles.tile} />,
-      <Figure key="n" label="Pension" amount={totals.pension} upperCase style={styles.tile} />,
+      <Figure key="n" label="Pension (employee)" amount={totals.pension} upperCase style={styles.tile} />,
       <Figure key="t" label="Net total" amount={totals.net} upperCase style={styles.tile} />,
     ],
   ];

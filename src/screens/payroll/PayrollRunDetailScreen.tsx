@@ -90,8 +90,8 @@ function TotalTiles({ totals }: { totals: ApprovalDetail['totals'] }) {
 export default function PayrollRunDetailScreen({ navigation, route }: ScreenProps<'PayrollRunDetail'>) {
   const { colors } = useTheme();
   const { code } = route.params;
-  const { review, loading, error, reload } = useRunReview(code);
-  const sheet = useRunActionSheet('A reason is required.', reload);
+  const { review, loading, error } = useRunReview(code);
+  const sheet = useRunActionSheet('A reason is required.');
 
   if (loading) {
     return (

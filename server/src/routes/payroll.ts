@@ -13,7 +13,7 @@ import { approvalQueue } from '../payroll/queue';
 import { approvalDetail } from '../payroll/review';
 import { displayStatus, getRunByCode, listRunItems, listRuns, runPeriod, runTotals } from '../payroll/runs';
 import { buildWorksheet } from '../payroll/worksheet';
-import { worksheetPdf, worksheetXlsx } from '../payroll/worksheetFiles';
+import { worksheetFileName, worksheetPdf, worksheetXlsx } from '../payroll/worksheetFiles';
 import {
   approveRun,
   disburseRun,
@@ -178,7 +178,7 @@ payrollRoutes.get('/broadsheet/download', async (c) => {
   const query = readQuery(c, worksheetQuery.extend({ format: z.enum(['pdf', 'xlsx']).default('pdf') }));
   const run = worksheetRun(c, query);
   const sheet = buildWorksheet(c.get('db'), run);
-  const name = `broadsheet-${run.payroll_code}.${query.format}`;
+  const name = worksheetFileName(run, query.format);
   const bytes = query.format === 'pdf' ? await worksheetPdf(sheet) : await worksheetXlsx(sheet);
   return fileAnswer(c, bytes, name, query.format);
 });

@@ -15,7 +15,7 @@ export function getStatusTone(status: string): BadgeTone {
 }
 
 /** "pending_approval" → "Pending approval": underscores become spaces, the first letter upper case. */
-function getStatusLabel(status: string): string {
+export function getStatusLabel(status: string): string {
   const spaced = status.replace(/_/g, ' ');
   return spaced.charAt(0).toUpperCase() + spaced.slice(1);
 }

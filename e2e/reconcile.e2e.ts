@@ -41,7 +41,7 @@ test('a prepared month shows its own figures on the Payroll home, and its worksh
 
   // The worksheet of that run: the status in words, a search on the device, the name kept in view.
   await page.goto(`/payroll/worksheet/${code}`);
-  await expect(page.getByRole('radio', { name: 'December 2026 · Draft' })).toBeChecked({ timeout: 10_000 });
+  await expect(page.getByText('December 2026 · Draft', { exact: true })).toBeVisible({ timeout: 10_000 });
   const { body: sheet } = await apiGet<WorksheetAnswer>(request, '/broadsheet', admin, {
     payroll_code: code,
   });
@@ -49,7 +49,10 @@ test('a prepared month shows its own figures on the Payroll home, and its worksh
   const department = rows[0][2];
   const inDepartment = rows.filter((cells) => cells[2] === department).map((cells) => cells[1]);
   const lines = page.getByTestId('worksheet-lines').getByRole('row');
-  await expect(lines).toHaveCount(Math.min(rows.length, 20), { timeout: 10_000 });
+  // Only the lines near the visible part are built: at least a screenful, every one once scrolled.
+  const allShown = () =>
+    expect.poll(() => lines.count(), { timeout: 10_000 }).toBeGreaterThanOrEqual(Math.min(rows.length, 20));
+  await allShown();
 
   await page.getByLabel('Search the worksheet').fill(department.toLowerCase());
   await expect(lines).toHaveCount(Math.min(inDepartment.length, 20));
@@ -57,12 +60,15 @@ test('a prepared month shows its own figures on the Payroll home, and its worksh
   await expect(lines).toHaveCount(1);
   await expect(lines.first().getByText(rows[1][1], { exact: true })).toBeVisible();
   await page.getByLabel('Search the worksheet').fill('');
-  await expect(lines).toHaveCount(Math.min(rows.length, 20));
+  await allShown();
 
   const scroller = page.getByTestId('worksheet-scroll');
   const firstName = lines.first().getByText(rows[0][1], { exact: true });
   const left = (await scroller.boundingBox())!.x;
-  await scroller.evaluate((element) => element.scrollTo({ left: 900 }));
+  // The page's own scrollTo is react-native-web's ({ x, y }); the browser's scroll position is set directly.
+  await scroller.evaluate((element) => {
+    element.scrollLeft = 900;
+  });
   await expect
     .poll(async () => (await firstName.boundingBox())!.x - left, {
       message: 'the name stays at the left edge',

@@ -199,6 +199,12 @@ const styles = StyleSheet.create({
   figure: { fontFamily: monoFont },
   bold: { fontWeight: '700' },
   none: { fontSize: type.small, padding: spacing.md },
-  // Drawn above the cells that scroll under it.
-  name: { zIndex: 1 },
+  // Drawn above the cells that scroll under it, and reaching back over the line's left padding, so nothing
+  // shows beside it once it stands at the left edge.
+  name: {
+    zIndex: 1,
+    marginLeft: -spacing.md,
+    paddingLeft: spacing.md + spacing.xs,
+    width: NAME_WIDTH + spacing.md,
+  },
 });

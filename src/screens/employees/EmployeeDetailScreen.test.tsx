@@ -136,6 +136,20 @@ describe('Employee detail', () => {
     expect(screen.queryByText('Nope')).toBeNull();
   });
 
+  it('says so when the bank account cannot be read, offering no entries that would replace it', async () => {
+    answerSections();
+    fakeServer.on(BANK, { status: 500, body: { message: 'Down' } });
+    await openDetail({ id: 1, employee: ADA });
+    expect(await screen.findByText('Could not load this bank account.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Bank name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save & verify account' })).toBeNull();
+
+    fakeServer.on(BANK, { body: { account: null } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Save & verify account' })).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this bank account.')).toBeNull();
+  });
+
   it('keeps only digits in the account number, ten at most', async () => {
     answerSections();
     await openDetail({ id: 1, employee: ADA });

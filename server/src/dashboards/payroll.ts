@@ -3,7 +3,7 @@ import { formatAmount, roundKobo } from '../format';
 import { displayStatus, runPeriod, TOTAL_KEYS, type RunTotals } from '../payroll/runs';
 import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
-import { type DashboardFigures, isCommitted, runIndex, type Mover } from './figures';
+import { type DashboardFigures, runIndex, type Mover } from './figures';
 import { kpi, PENSION_KPI_LABEL, pensionKpi } from './kpi';
 import { type MonthRange } from './period';
 import { payslipCounts } from './queries';
@@ -41,18 +41,19 @@ function standingTotals(
   range: MonthRange,
 ): { totals: RunTotals; waiting: boolean } {
   const totals = figures.totalsIn(range);
-  const committedMonths = new Set(figures.runsIn(range).map(runIndex));
+  const committed = figures.runsIn(range);
+  const committedMonths = new Set(committed.map(runIndex));
   const waiting = figures.live.filter(
-    (r) => inRange(r, range) && isWaiting(r) && !isCommitted(r) && !committedMonths.has(runIndex(r)),
+    (r) => inRange(r, range) && isWaiting(r) && !committedMonths.has(runIndex(r)),
   );
-  for (const run of waiting) {
+  waiting.forEach((run, i) => {
     const more = figures.runTotals(run);
     for (const key of TOTAL_KEYS) totals[key] = roundKobo(totals[key] + more[key]);
-  }
-  const latestCommitted = figures.runsIn(range)[0];
-  if (waiting.length > 0 && (!latestCommitted || runIndex(waiting[0]) > runIndex(latestCommitted))) {
-    totals.employees = figures.runTotals(waiting[0]).employees;
-  }
+    // Runs come newest first: the first waiting one is the latest run when no signed-off run is newer.
+    if (i === 0 && (committed.length === 0 || runIndex(run) > runIndex(committed[0]))) {
+      totals.employees = more.employees;
+    }
+  });
   return { totals, waiting: waiting.length > 0 };
 }
 
@@ -71,7 +72,7 @@ function topMovers(movers: Mover[]) {
 }
 
 export function payrollDashboard({ db, now, period, figures }: DashboardContext) {
-  const inPeriod = figures.live.filter((r) => runIndex(r) >= period.from && runIndex(r) <= period.to);
+  const inPeriod = figures.live.filter((r) => inRange(r, period));
   // A run returned for correction is not the period's run: the month may be prepared again, and the returned
   // run is reported as the last one, with its status.
   const returned = inPeriod[0]?.approval_status === 'rejected' ? inPeriod[0] : undefined;

@@ -172,7 +172,9 @@ test('a bank account is verified by its check digit, and the employee suspended 
   await saveScreen(page, 'employee-detail-bank-warning');
 
   await page.getByRole('button', { name: 'Suspend Ibinabo Jack' }).click();
+  await page.getByTestId('sheet-footer').getByRole('button', { name: 'Suspend', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Reactivate Ibinabo Jack' })).toBeVisible();
+  await expect(page.getByTestId('sheet-footer')).toHaveCount(0);
   await saveScreen(page, 'employee-detail-suspended');
   await page.getByRole('button', { name: 'Reactivate Ibinabo Jack' }).click();
   await expect(page.getByRole('button', { name: 'Suspend Ibinabo Jack' })).toBeVisible();

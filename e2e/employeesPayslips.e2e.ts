@@ -41,6 +41,8 @@ test('the Payroll Officer retries failed payslips from the attention strip, down
   await expect(resendLinks).toHaveCount(failedCount - 1);
 
   await retry.click();
+  await page.getByTestId('sheet-footer').getByRole('button', { name: 'Retry failed', exact: true }).click();
+  await expect(page.getByTestId('sheet-footer')).toHaveCount(0);
   const notice = page.getByText(/^\d+ payslips? sent for /);
   await expect(notice).toBeVisible();
   // The retry covers the newest run: none of its payslips is left among the failed ones.

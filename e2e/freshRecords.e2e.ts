@@ -39,6 +39,7 @@ test('a record changed on its detail opens changed from the list: status and ban
 
   // Suspended on the detail; the list's row, opened again, must not offer "Suspend" (which would reactivate).
   await button(page, `Suspend ${name}`).click();
+  await page.getByTestId('sheet-footer').getByRole('button', { name: 'Suspend', exact: true }).click();
   await expect(button(page, `Reactivate ${name}`)).toBeVisible();
   await page.goBack();
   await expect(page.getByText(/^\d+ total$/)).toBeVisible();

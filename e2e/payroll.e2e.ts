@@ -48,13 +48,14 @@ test(
       ['Gross', `₦${review.totals.gross}`],
       ['Deductions', `₦${review.totals.deductions}`],
       ['PAYE', `₦${review.totals.paye}`],
-      ['Pension', `₦${review.totals.pension}`],
+      ['Pension (employee)', `₦${review.totals.pension}`],
       ['Net total', `₦${review.totals.net}`],
     ];
     for (const [label, value] of tiles) {
       await expect(page.getByLabel(`${label}: ${value}`, { exact: true })).toBeVisible();
     }
-    await expect(page.getByText('Draft', { exact: true })).toBeVisible();
+    // The Payroll home under the detail has read the new run too: only the shown badge counts.
+    await expect(page.getByText('Draft', { exact: true }).filter({ visible: true })).toBeVisible();
     await saveScreen(page, 'run-detail-draft');
 
     await page.getByRole('button', { name: 'Submit for approval', exact: true }).click();
@@ -62,7 +63,7 @@ test(
     await expect(sheetFooter(page)).toBeInViewport();
     await saveScreen(page, 'run-sheet-submit');
     await confirmSheet(page, 'Note (optional)', 'December changes are in', 'Submit');
-    await expect(page.getByText('Pending approval', { exact: true })).toBeVisible();
+    await expect(page.getByText('Pending approval', { exact: true }).filter({ visible: true })).toBeVisible();
     // The Admin prepared and submitted it: a second person must sign off.
     await expect(page.getByRole('button', { name: 'Approve', exact: true })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Reject', exact: true })).toHaveCount(0);

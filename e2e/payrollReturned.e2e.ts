@@ -23,7 +23,8 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   await page.getByRole('button', { name: 'Review and submit' }).click();
   await page.getByRole('button', { name: 'Submit for approval', exact: true }).click();
   await confirmSheet(page, 'Note (optional)', '', 'Submit');
-  await expect(page.getByText('Pending approval', { exact: true })).toBeVisible();
+  // The Payroll home under the detail reads the run too: only the shown badge counts.
+  await expect(page.getByText('Pending approval', { exact: true }).filter({ visible: true })).toBeVisible();
 
   // The Admin returns it from the Approvals queue, with a reason.
   const admin = await secondPerson(browser, ADMIN.email, pageProblems);
@@ -57,7 +58,7 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   await expect(page.getByText('Returned for correction', { exact: true })).toBeVisible();
   await expect(page.getByText(REASON, { exact: true }).filter({ visible: true })).toHaveCount(1);
   await expect(page.getByText(`"${REASON}"`, { exact: true })).toBeVisible();
-  await expect(page.getByText('Rejected', { exact: true })).toBeVisible();
+  await expect(page.getByText('Rejected', { exact: true }).filter({ visible: true })).toBeVisible();
   await saveScreen(page, 'run-detail-returned');
 
   // A reload in the middle opens the same run again, from its address.
@@ -71,6 +72,6 @@ test('a run returned for correction shows why, and the Payroll Officer can prepa
   expect(second).not.toBe(first);
   await page.getByRole('button', { name: 'Review and submit' }).click();
   await expect(page.getByText(second, { exact: true })).toBeVisible();
-  await expect(page.getByText('Draft', { exact: true })).toBeVisible();
+  await expect(page.getByText('Draft', { exact: true }).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Submit for approval', exact: true })).toBeVisible();
 });

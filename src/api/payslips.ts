@@ -8,6 +8,7 @@ import {
   type Fields,
   idOf,
   listOf,
+  numberOf,
   objectOf,
   textOf,
 } from './decode';
@@ -24,7 +25,12 @@ export type PayslipRecord = {
 
 export type PayslipSummary = { employees?: string | number; net_total?: string | number };
 
-export type PayslipListAnswer = Answer & { payslips: PayslipRecord[]; summary?: PayslipSummary };
+/** `total`: how many payslips match in all, of which the answer carries the first page; absent when not said. */
+export type PayslipListAnswer = Answer & {
+  payslips: PayslipRecord[];
+  summary?: PayslipSummary;
+  total?: number;
+};
 
 export type PayslipQuery = { search?: string; per_page?: number };
 
@@ -52,6 +58,7 @@ export const decodePayslipList = (body: unknown): PayslipListAnswer =>
   decodeAnswer(body, (fields) => ({
     payslips: listOf(objectOf(fields.payslips)?.data, readPayslip),
     summary: readSummary(fields.summary),
+    total: numberOf(objectOf(fields.payslips)?.total),
   }));
 
 const idPath = (id: PayslipRecord['id']) => encodeURIComponent(String(id));

@@ -1,9 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
-
-import { Button } from '@/components/Button';
-import { ConfirmModal } from '@/components/ConfirmModal';
-import { useTheme } from '@/theme/ThemeProvider';
-import { type } from '@/theme/scales';
+import { ConfirmAction } from '@/components/ConfirmAction';
 
 export type ConfirmRemovalProps = {
   /** What goes; the sheet is shown while there is a name. */
@@ -17,29 +12,19 @@ export type ConfirmRemovalProps = {
 
 /** Asks before a removal that cannot be undone; it cannot be closed while the removal runs. */
 export function ConfirmRemoval({ name, detail, busy, onCancel, onConfirm }: ConfirmRemovalProps) {
-  const { colors } = useTheme();
-  const close = () => {
-    if (!busy) onCancel();
-  };
   return (
-    <ConfirmModal
+    <ConfirmAction
       visible={name !== null}
-      onClose={close}
       title={`Remove ${name ?? ''}?`}
-      footer={
-        <>
-          <Button title="Cancel" variant="secondary" disabled={busy} onPress={close} />
-          <Button title={busy ? 'Removing…' : 'Remove'} variant="danger" loading={busy} onPress={onConfirm} />
-        </>
-      }
-    >
-      <Text style={[styles.detail, { color: colors.muted }]}>{detail}</Text>
-    </ConfirmModal>
+      detail={detail}
+      confirm="Remove"
+      busyTitle="Removing…"
+      variant="danger"
+      busy={busy}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+    />
   );
 }
 
 export default ConfirmRemoval;
-
-const styles = StyleSheet.create({
-  detail: { fontSize: type.small, lineHeight: 19 },
-});

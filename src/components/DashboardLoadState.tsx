@@ -2,9 +2,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { useTheme } from '@/theme/ThemeProvider';
 
-import { Banner } from './Banner';
-import { Button } from './Button';
 import { Card } from './Card';
+import { LoadFailure } from './LoadFailure';
 
 export type DashboardLoadStateProps = {
   loading: boolean;
@@ -19,8 +18,7 @@ export function DashboardLoadState({ loading, error, onRetry }: DashboardLoadSta
   if (!error) return null;
   return (
     <Card>
-      <Banner message={error} />
-      <Button title="Try again" variant="secondary" onPress={onRetry} />
+      <LoadFailure message={error} onRetry={onRetry} />
     </Card>
   );
 }

@@ -49,7 +49,8 @@ export function Kpi({ kpi, accent = 'ink', style }: KpiProps) {
         style,
       ]}
     >
-      <Text style={[styles.label, { color: colors.muted }]} numberOfLines={2}>
+      {/* Three lines: a label may say whose shares a figure holds and that its run still waits for sign-off. */}
+      <Text style={[styles.label, { color: colors.muted }]} numberOfLines={3}>
         {kpi.label}
       </Text>
       <Money value={kpi.value ?? ''} size={type.kpi} weight="600" showUnit={isMoney} />

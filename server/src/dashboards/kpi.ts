@@ -46,10 +46,17 @@ export function kpi(
   };
 }
 
-/** Pension as the company remits it: the employee's and the employer's shares together. */
-export function pensionKpi(current: RunTotals, previous: RunTotals, comparedTo: string): Kpi {
+/** Pension as the company remits it: the employee's and the employer's shares together, as its label says. */
+export const PENSION_KPI_LABEL = 'Pension (employee + employer)';
+
+export function pensionKpi(
+  current: RunTotals,
+  previous: RunTotals,
+  comparedTo: string,
+  label = PENSION_KPI_LABEL,
+): Kpi {
   return kpi(
-    'Pension',
+    label,
     current.pension + current.employerPension,
     previous.pension + previous.employerPension,
     comparedTo,

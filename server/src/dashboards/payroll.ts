@@ -1,9 +1,11 @@
+import { type PayrollRunRow } from '../db/payrollSchema';
 import { formatAmount, roundKobo } from '../format';
-import { displayStatus, runPeriod, type RunTotals } from '../payroll/runs';
+import { displayStatus, runPeriod, TOTAL_KEYS, type RunTotals } from '../payroll/runs';
 import { attentionItems } from './attention';
 import { type DashboardContext } from './context';
-import { runIndex, type Mover } from './figures';
-import { kpi, pensionKpi } from './kpi';
+import { type DashboardFigures, runIndex, type Mover } from './figures';
+import { kpi, PENSION_KPI_LABEL, pensionKpi } from './kpi';
+import { type MonthRange } from './period';
 import { payslipCounts } from './queries';
 
 const TOP_MOVERS = 5;
@@ -23,6 +25,38 @@ function otherAllowances(t: RunTotals): number {
   return t.entertainment + t.utility + t.lunch + t.others;
 }
 
+/** Prepared but not signed off yet: such a run stands for its month until it is approved or returned. */
+const isWaiting = (run: PayrollRunRow) =>
+  run.approval_status === 'draft' || run.approval_status === 'pending_approval';
+
+const inRange = (run: PayrollRunRow, range: MonthRange) =>
+  runIndex(run) >= range.from && runIndex(run) <= range.to;
+
+/**
+ * A range's figures as they stand: its signed-off runs, and for a month with none, the run that waits for
+ * sign-off. `waiting` says whether any waiting run was counted; the headcount is that of the latest run counted.
+ */
+function standingTotals(
+  figures: DashboardFigures,
+  range: MonthRange,
+): { totals: RunTotals; waiting: boolean } {
+  const totals = figures.totalsIn(range);
+  const committed = figures.runsIn(range);
+  const committedMonths = new Set(committed.map(runIndex));
+  const waiting = figures.live.filter(
+    (r) => inRange(r, range) && isWaiting(r) && !committedMonths.has(runIndex(r)),
+  );
+  waiting.forEach((run, i) => {
+    const more = figures.runTotals(run);
+    for (const key of TOTAL_KEYS) totals[key] = roundKobo(totals[key] + more[key]);
+    // Runs come newest first: the first waiting one is the latest run when no signed-off run is newer.
+    if (i === 0 && (committed.length === 0 || runIndex(run) > runIndex(committed[0]))) {
+      totals.employees = more.employees;
+    }
+  });
+  return { totals, waiting: waiting.length > 0 };
+}
+
 /** Employees whose net pay changed most between the two ranges; new joiners are marked "new". */
 function topMovers(movers: Mover[]) {
   return movers
@@ -38,7 +72,7 @@ function topMovers(movers: Mover[]) {
 }
 
 export function payrollDashboard({ db, now, period, figures }: DashboardContext) {
-  const inPeriod = figures.live.filter((r) => runIndex(r) >= period.from && runIndex(r) <= period.to);
+  const inPeriod = figures.live.filter((r) => inRange(r, period));
   // A run returned for correction is not the period's run: the month may be prepared again, and the returned
   // run is reported as the last one, with its status.
   const returned = inPeriod[0]?.approval_status === 'rejected' ? inPeriod[0] : undefined;
@@ -60,8 +94,11 @@ export function payrollDashboard({ db, now, period, figures }: DashboardContext)
     };
   };
 
-  const current = figures.totalsIn(period);
-  const previous = figures.totalsIn(period.previous);
+  // A month whose run waits for sign-off shows that run's figures, and the key figures' labels say so.
+  const standing = standingTotals(figures, period);
+  const current = standing.totals;
+  const previous = standingTotals(figures, period.previous).totals;
+  const label = (text: string) => (standing.waiting ? `${text} · awaiting approval` : text);
 
   const delivered = figures.runs.find((r) => runIndex(r) <= period.to);
   const counts: Record<string, number> = Object.fromEntries(DELIVERY_ORDER.map((s) => [s, 0]));
@@ -75,10 +112,10 @@ export function payrollDashboard({ db, now, period, figures }: DashboardContext)
     current_run: currentRun ? runCard(currentRun) : null,
     last_run: lastRun ? runCard(lastRun) : null,
     kpis: [
-      kpi('Net pay', current.net, previous.net, period.comparedTo),
-      kpi('Gross pay', current.gross, previous.gross, period.comparedTo),
-      kpi('PAYE', current.paye, previous.paye, period.comparedTo),
-      pensionKpi(current, previous, period.comparedTo),
+      kpi(label('Net pay'), current.net, previous.net, period.comparedTo),
+      kpi(label('Gross pay'), current.gross, previous.gross, period.comparedTo),
+      kpi(label('PAYE'), current.paye, previous.paye, period.comparedTo),
+      pensionKpi(current, previous, period.comparedTo, label(PENSION_KPI_LABEL)),
     ],
     movement_by_component: [
       movement('Basic salary', current.basic, previous.basic),

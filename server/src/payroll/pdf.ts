@@ -25,3 +25,19 @@ export function renderPdf(options: PDFKit.PDFDocumentOptions, draw: (doc: Pdf) =
 export function pdfSafe(text: string): string {
   return fileText(text).replace(/₦/g, 'NGN ').replace(/’/g, "'");
 }
+
+/**
+ * The largest size, at most `size`, at which every word of every text fits its width in the document's current
+ * font, so that a column title wraps between words and never inside one.
+ */
+export function wordFittingSize(doc: Pdf, texts: string[], widths: number[], size: number): number {
+  let fitting = size;
+  texts.forEach((text, i) => {
+    for (const word of pdfSafe(text).split(/\s+/)) {
+      const wide = doc.fontSize(size).widthOfString(word);
+      if (wide > 0 && widths[i] !== undefined) fitting = Math.min(fitting, (size * widths[i]) / wide);
+    }
+  });
+  doc.fontSize(size);
+  return Math.floor(fitting * 10) / 10;
+}

@@ -2,9 +2,20 @@ import { PassThrough } from 'node:stream';
 
 import ExcelJS from 'exceljs';
 
+import { type PayrollRunRow } from '../db/payrollSchema';
 import { fileCell } from '../fileText';
-import { renderPdf, pdfSafe } from './pdf';
+import { MONTH_NAMES } from '../format';
+import { renderPdf, pdfSafe, wordFittingSize } from './pdf';
 import { type Worksheet } from './worksheet';
+
+/** Named by run and month, so saved worksheets tell themselves apart: "worksheet-PR-202612-0013-december-2026.pdf". */
+export function worksheetFileName(
+  run: Pick<PayrollRunRow, 'payroll_code' | 'period_year' | 'period_month'>,
+  format: 'pdf' | 'xlsx',
+): string {
+  const month = (MONTH_NAMES[run.period_month - 1] ?? String(run.period_month)).toLowerCase();
+  return `worksheet-${run.payroll_code}-${month}-${run.period_year}.${format}`;
+}
 
 function title(ws: Worksheet): string {
   return `Consolidated Worksheet, ${ws.period_label}`;
@@ -33,17 +44,19 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
     const unit = width / weights.reduce((a, b) => a + b, 0);
     const widths = weights.map((w) => w * unit);
 
-    // Names, departments and many amounts repeat down the table: each is measured once per font.
-    const measured: Record<'bold' | 'plain', Map<string, number>> = { bold: new Map(), plain: new Map() };
-    const drawLine = (cells: string[], bold: boolean, height = 14) => {
+    // Names, departments and many amounts repeat down the table: each is measured once per font and size.
+    const measured = new Map<string, Map<string, number>>();
+    const drawLine = (cells: string[], bold: boolean, height = 14, size = 7) => {
       if (doc.y + height > doc.page.height - doc.page.margins.bottom) {
         doc.addPage();
         drawHeader();
       }
       const y = doc.y;
       let x = left;
-      doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(7);
-      const known = measured[bold ? 'bold' : 'plain'];
+      doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(size);
+      const face = `${bold ? 'bold' : 'plain'}:${size}`;
+      const known = measured.get(face) ?? new Map<string, number>();
+      measured.set(face, known);
       const measure: Measure = (text) => {
         let width = known.get(text);
         if (width === undefined) {
@@ -69,12 +82,14 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
       doc.x = left;
       doc.y = y + height;
     };
-    const drawHeader = () =>
-      drawLine(
-        ws.columns.map((c) => c.toUpperCase()),
-        true,
-        22,
-      );
+    const titles = ws.columns.map((c) => c.toUpperCase());
+    const titleSize = wordFittingSize(
+      doc.font('Helvetica-Bold'),
+      titles,
+      widths.map((w) => w - 4),
+      7,
+    );
+    const drawHeader = () => drawLine(titles, true, 22, titleSize);
 
     doc
       .font('Helvetica-Bold')

@@ -16,6 +16,7 @@ import { approvalDetail } from '../payroll/review';
 import { displayStatus, getRunByCode, listRunItems, listRuns, runPeriod, runTotals } from '../payroll/runs';
 import { buildWorksheet } from '../payroll/worksheet';
 import { runFile } from '../payroll/runFiles';
+import { worksheetFileName } from '../payroll/worksheetFiles';
 import {
   approveRun,
   disburseRun,
@@ -198,5 +199,5 @@ payrollRoutes.get('/broadsheet/download', async (c) => {
     kind: query.format === 'pdf' ? 'worksheet_pdf' : 'worksheet_xlsx',
     source: { run, items: listRunItems(db, run.id), organization },
   }));
-  return fileAnswer(c, bytes, `broadsheet-${run.payroll_code}.${query.format}`, query.format);
+  return fileAnswer(c, bytes, worksheetFileName(run, query.format), query.format);
 });

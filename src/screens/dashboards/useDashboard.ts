@@ -3,9 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { type DashboardAnswer, type PeriodInfo, type PeriodParams } from '@/api/dashboard';
 import { messageOf } from '@/api/errors';
 import { keyOfFunction } from '@/api/readCache';
+import { type ReadKey } from '@/api/readCache';
 import { useRead } from '@/api/useRead';
 
 export const DASHBOARD_LOAD_FAILED = 'Could not load this dashboard. Please try again.';
+
+/** Every dashboard's reads: a write that changes figures, runs or the register invalidates them all. */
+export const DASHBOARDS_KEY: ReadKey = ['dashboard'];
 
 const FIRST_PERIOD: PeriodParams = { period: 'this_month' };
 
@@ -34,9 +38,10 @@ type LoadKind = 'load' | 'reload';
 export function useDashboard<T>(fetchDashboard: DashboardFetch<T>): DashboardLoader<T> {
   const [periodParams, setPeriodParams] = useState<PeriodParams>(FIRST_PERIOD);
   const [kind, setKind] = useState<LoadKind>('load');
+  const [loadSeen, setLoadSeen] = useState(false);
   const paramsRef = useRef(periodParams);
   const read = useRead(
-    ['dashboard', ...keyOfFunction(fetchDashboard), periodParams],
+    [...DASHBOARDS_KEY, ...keyOfFunction(fetchDashboard), periodParams],
     async () => {
       const body = await fetchDashboard(periodParams);
       // A body that says `status: false` is a refusal even with a 2xx status: keep the earlier figures.
@@ -50,6 +55,7 @@ export function useDashboard<T>(fetchDashboard: DashboardFetch<T>): DashboardLoa
   const setPeriod = useCallback(
     (params: PeriodParams) => {
       setKind('load');
+      setLoadSeen(false);
       // The same period chosen again is loaded again.
       if (JSON.stringify(paramsRef.current) === JSON.stringify(params)) void readAgain();
       paramsRef.current = params;
@@ -64,6 +70,12 @@ export function useDashboard<T>(fetchDashboard: DashboardFetch<T>): DashboardLoa
   }, [readAgain]);
 
   const busy = !read.settled || read.fetching;
+  // Once a first or period-change load has ended, a read nobody asked for here (a write elsewhere invalidated
+  // the dashboards) counts as a reload: the figures stay on screen under the refresh indicator.
+  if (kind === 'load' && busy !== loadSeen) {
+    setLoadSeen(busy);
+    if (!busy) setKind('reload');
+  }
   return {
     data: read.data?.data,
     periodInfo: read.data?.period,

@@ -18,6 +18,7 @@ import { Button } from '@/components/Button';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { FormInput } from '@/components/FormInput';
+import { LoadFailure } from '@/components/LoadFailure';
 import { SelectField } from '@/components/SelectField';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
@@ -27,6 +28,7 @@ import { useFieldChain } from '@/components/useFieldChain';
 import { bankAccountKey, registerChanged } from './employeeReads';
 
 export const ACCOUNT_NUMBER_LENGTH = 10;
+export const BANK_ACCOUNT_LOAD_FAILED = 'Could not load this bank account.';
 
 /**
  * Only digits stay, at most ten of them. The field itself sets no length, so a number pasted with spaces or
@@ -82,9 +84,11 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
   const read = useRead(bankAccountKey(employeeId), () =>
     getEmployeeBankAccount(employeeId).then((answer) => answer.account ?? null),
   );
-  // undefined: not loaded yet; null: none on record (or it could not be read).
+  // undefined: not loaded yet; null: none on record. One that could not be read says so, and offers no entries
+  // whose save would replace an account it has not shown.
+  const loadFailed = read.data === undefined && read.settled && !read.fetching && read.error !== undefined;
   const account: BankAccount | null | undefined =
-    read.data !== undefined ? read.data : read.settled && !read.fetching ? null : undefined;
+    read.data !== undefined ? read.data : read.settled && !read.fetching && !loadFailed ? null : undefined;
   // Only banks with their code can fill both entries; without any, the entries are typed.
   const bankList = useRead(BANKS_KEY, getBanks, { enabled: canManage }).data;
   const banks = useMemo(() => (bankList ? listedBanks(bankList) : []), [bankList]);
@@ -125,13 +129,15 @@ export function BankAccountCard({ employeeId, canManage }: BankAccountCardProps)
     <Card padded={false}>
       <CardHeader title="Bank account" subtitle="Needed to include this employee in the payment file" />
       <View style={styles.body}>
-        {account === undefined ? (
+        {loadFailed ? (
+          <LoadFailure message={BANK_ACCOUNT_LOAD_FAILED} onRetry={() => void read.reload()} />
+        ) : account === undefined ? (
           <ActivityIndicator color={colors.ink} />
         ) : account ? (
           <AccountBox account={account} />
         ) : null}
         {shownNotice ? <Banner tone={shownNotice.tone} message={shownNotice.text} /> : null}
-        {canManage ? (
+        {canManage && !loadFailed ? (
           <>
             {banks.length > 0 ? (
               <SelectField

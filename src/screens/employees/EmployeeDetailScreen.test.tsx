@@ -104,25 +104,52 @@ describe('Employee detail', () => {
     expect(fakeServer.requestsTo('GET /getbanks')).toHaveLength(0);
   });
 
-  it('toggles the status through the server, showing "Working…" meanwhile; a failure changes nothing', async () => {
+  it('asks before suspending, toggles the status through the server showing "Working…"; a failure changes nothing', async () => {
     answerSections();
     const held = heldAnswer();
     fakeServer.on(STATUS, () => held.answer);
     await openDetail({ id: 1, employee: ADA });
+    const sheetButton = (name: string) =>
+      within(screen.getByTestId('sheet-footer')).getByRole('button', { name });
+
+    // Suspending stops pay: one tap only asks, and "Cancel" sends nothing.
     await fireEvent.press(await screen.findByRole('button', { name: 'Suspend Ada Obi' }));
-    expect(screen.getByText('Working…')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Working…' })).toBeDisabled();
+    expect(screen.getByRole('header', { name: 'Suspend Ada Obi?' })).toBeOnTheScreen();
+    expect(screen.getByText('They are left out of payroll until reactivated.')).toBeOnTheScreen();
+    await fireEvent.press(sheetButton('Cancel'));
+    expect(fakeServer.requestsTo(STATUS)).toHaveLength(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Suspend Ada Obi' }));
+    await fireEvent.press(sheetButton('Suspend'));
+    for (const working of screen.getAllByRole('button', { name: 'Working…' })) expect(working).toBeDisabled();
     expect(fakeServer.lastRequest(STATUS)?.body).toEqual({});
     await act(async () =>
       held.release({ body: { status: true, employee: { ...ADA, status: 'suspended' } } }),
     );
     expect(screen.getByText('Suspended')).toBeOnTheScreen();
+    expect(screen.queryByTestId('sheet-footer')).toBeNull();
+
+    // Reactivating gives pay back: it acts at once.
 
     fakeServer.on(STATUS, { status: 500, body: { message: 'Nope' } });
     await fireEvent.press(screen.getByRole('button', { name: 'Reactivate Ada Obi' }));
     expect(await screen.findByRole('button', { name: 'Reactivate Ada Obi' })).toBeEnabled();
     expect(screen.getByText('Suspended')).toBeOnTheScreen();
     expect(screen.queryByText('Nope')).toBeNull();
+  });
+
+  it('says so when the bank account cannot be read, offering no entries that would replace it', async () => {
+    answerSections();
+    fakeServer.on(BANK, { status: 500, body: { message: 'Down' } });
+    await openDetail({ id: 1, employee: ADA });
+    expect(await screen.findByText('Could not load this bank account.')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Bank name')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Save & verify account' })).toBeNull();
+
+    fakeServer.on(BANK, { body: { account: null } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByRole('button', { name: 'Save & verify account' })).toBeOnTheScreen();
+    expect(screen.queryByText('Could not load this bank account.')).toBeNull();
   });
 
   it('keeps only digits in the account number, ten at most', async () => {

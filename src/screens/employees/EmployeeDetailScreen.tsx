@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useLayoutEffect } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { type ScreenProps } from '@/app/routes';
@@ -11,6 +11,7 @@ import { can } from '@/auth/permissions';
 import { Banner } from '@/components/Banner';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
+import { ConfirmAction } from '@/components/ConfirmAction';
 import { Screen } from '@/components/Screen';
 import { StatusBadge } from '@/components/StatusBadge';
 import { formatCurrency } from '@/lib/money';
@@ -27,31 +28,53 @@ import { useEmployeeRecord } from './useEmployeeRecord';
 
 type StatusLinkProps = { employee: Employee; onChanged: (employee: Employee) => void };
 
-/** Suspends an active employee or reactivates any other; the server decides the new state. */
+/**
+ * Suspends an active employee or reactivates any other; the server decides the new state. Suspending stops
+ * someone's pay, so it asks first; reactivating acts at once.
+ */
 function StatusLink({ employee, onChanged }: StatusLinkProps) {
   const { colors } = useTheme();
   // A failed change shows nothing: the link simply becomes usable again.
   const toggle = useAction(changeEmployeeStatus, { fallback: '' });
+  const [asking, setAsking] = useState(false);
   const active = employee.status === 'active';
   const verb = active ? 'Suspend' : 'Reactivate';
-  const press = async () => {
+  const change = async () => {
     const answer = await toggle.run(employee.id);
+    setAsking(false);
     if (answer?.employee) onChanged(answer.employee);
   };
+  const press = () => {
+    if (active) setAsking(true);
+    else void change();
+  };
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={toggle.busy ? 'Working…' : `${verb} ${employee.name ?? 'this employee'}`}
-      accessibilityState={{ disabled: toggle.busy, busy: toggle.busy }}
-      disabled={toggle.busy}
-      onPress={() => void press()}
-      hitSlop={8}
-      style={[TOUCH_TARGET, toggle.busy ? styles.working : null]}
-    >
-      <Text style={[styles.link, { color: active ? colors.amber : colors.teal }]}>
-        {toggle.busy ? 'Working…' : verb}
-      </Text>
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={toggle.busy ? 'Working…' : `${verb} ${employee.name ?? 'this employee'}`}
+        accessibilityState={{ disabled: toggle.busy, busy: toggle.busy }}
+        disabled={toggle.busy}
+        onPress={press}
+        hitSlop={8}
+        style={[TOUCH_TARGET, toggle.busy ? styles.working : null]}
+      >
+        <Text style={[styles.link, { color: active ? colors.amber : colors.teal }]}>
+          {toggle.busy ? 'Working…' : verb}
+        </Text>
+      </Pressable>
+      <ConfirmAction
+        visible={asking}
+        title={`Suspend ${employee.name || 'this employee'}?`}
+        detail="They are left out of payroll until reactivated."
+        confirm="Suspend"
+        busyTitle="Working…"
+        variant="danger"
+        busy={toggle.busy}
+        onCancel={() => setAsking(false)}
+        onConfirm={() => void change()}
+      />
+    </>
   );
 }
 

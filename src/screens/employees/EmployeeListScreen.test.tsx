@@ -140,6 +140,7 @@ describe('Employee list', () => {
     await openList();
     await fireEvent.press(await screen.findByRole('button', { name: /^Ada Obi,/ }));
     await fireEvent.press(await screen.findByRole('button', { name: 'Suspend Ada Obi' }));
+    await fireEvent.press(within(screen.getByTestId('sheet-footer')).getByRole('button', { name: 'Suspend' }));
     expect(await screen.findByRole('button', { name: 'Reactivate Ada Obi' })).toBeOnTheScreen();
 
     await act(async () => navigationRef.goBack());

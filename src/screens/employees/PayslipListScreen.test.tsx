@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakeAlert, fakeShare } from '@test/fakePlatform';
 import { fakeServer, type FakeAnswer } from '@test/fakeServer';
@@ -33,6 +33,14 @@ function openPayslips(params?: object) {
   return renderApp({ as: 'Payroll Officer', at: { tab: 'MoreTab', screen: 'PayslipList', params } });
 }
 
+/** Presses the header's send button, checks the question it asks, and confirms it in the sheet. */
+async function sendAfterAsking(button: 'Send all' | 'Retry failed', question: string) {
+  await fireEvent.press(await screen.findByRole('button', { name: button }));
+  expect(screen.getByRole('header', { name: question })).toBeOnTheScreen();
+  expect(fakeServer.requestsTo(SEND_ALL)).toHaveLength(0);
+  await fireEvent.press(within(screen.getByTestId('sheet-footer')).getByRole('button', { name: button }));
+}
+
 const names = () => screen.queryAllByText(/^(Ada Obi|Bayo Adewale|Chioma Eze)$/).map((n) => n.props.children);
 
 describe('Payslips', () => {
@@ -50,7 +58,7 @@ describe('Payslips', () => {
       expect(fakeServer.lastRequest(LIST)?.query).toEqual({ per_page: '100' });
       expect(names()).toEqual(['Ada Obi', 'Bayo Adewale', 'Chioma Eze']);
       expect(screen.getByText('₦100,000.00')).toBeOnTheScreen();
-      await fireEvent.press(screen.getByRole('button', { name: 'Send all' }));
+      await sendAfterAsking('Send all', 'Send 3 payslips for March 2026 by e-mail?');
 
       expect(await screen.findByText('3 payslips sent for March 2026.')).toBeOnTheScreen();
       expect(fakeServer.lastRequest(SEND_ALL)?.body).toEqual({
@@ -65,7 +73,7 @@ describe('Payslips', () => {
     fakeServer.on(LIST, listAnswer());
     fakeServer.on(SEND_ALL, { body: { message: '2 payslips sent.' } });
     await openPayslips({ status: 'failed' });
-    await fireEvent.press(await screen.findByRole('button', { name: 'Retry failed' }));
+    await sendAfterAsking('Retry failed', 'Send the failed payslips for March 2026 again by e-mail?');
     expect(names()).toEqual(['Bayo Adewale', 'Chioma Eze']);
     await screen.findByText('2 payslips sent.');
     expect(fakeServer.lastRequest(SEND_ALL)?.body).toEqual({ payroll_code: 'PR-2026-03', only_failed: true });
@@ -101,10 +109,41 @@ describe('Payslips', () => {
     );
     await screen.findByText('Payslip queued for re-delivery.');
     fakeServer.on(SEND_ALL, answer);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Send all' }));
+    await sendAfterAsking('Send all', 'Send 3 payslips for March 2026 by e-mail?');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Send all' })).toBeEnabled());
     expect(screen.queryByText('Payslip queued for re-delivery.')).toBeNull();
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+  });
+
+  it('sends nothing until asked twice; under a search it names no count, since the summary counts matches', async () => {
+    fakeServer.on(LIST, listAnswer());
+    await openPayslips();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Send all' }));
+    await fireEvent.press(within(screen.getByTestId('sheet-footer')).getByRole('button', { name: 'Cancel' }));
+    await waitFor(() => expect(screen.queryByTestId('sheet-footer')).toBeNull());
+    expect(fakeServer.requestsTo(SEND_ALL)).toHaveLength(0);
+
+    fakeServer.on(LIST, listAnswer([slip(1, 'Ada Obi', 'sent')]));
+    await fireEvent.changeText(screen.getByLabelText('Search payslips'), 'Ada');
+    await waitFor(() => expect(names()).toEqual(['Ada Obi']));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send all' }));
+    expect(
+      screen.getByRole('header', { name: 'Send every payslip for March 2026 by e-mail?' }),
+    ).toBeOnTheScreen();
+  });
+
+  it.each<[string, object, string | null]>([
+    ['a total beyond the first page', { total: 417 }, 'Showing 3 of 417 — search to find others'],
+    ['a total the page holds whole', { total: 3 }, null],
+    ['no total', {}, null],
+  ])('with %s says so or says nothing', async (_case, paging, text) => {
+    fakeServer.on(LIST, {
+      body: { payslips: { data: PAYSLIPS, ...paging }, summary: { employees: 3, net_total: '600,000.00' } },
+    });
+    await openPayslips();
+    await screen.findByText('Ada Obi');
+    if (text) expect(screen.getByText(text)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Showing /)).toBeNull();
   });
 
   it('a resend runs once per payslip at a time, says so, and reloads; a failed one says it could not', async () => {

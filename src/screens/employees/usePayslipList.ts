@@ -10,6 +10,8 @@ const PER_PAGE = 100;
 export type PayslipList = {
   payslips: PayslipRecord[] | undefined;
   summary: PayslipSummary | undefined;
+  /** How many match in all, when the server says. */
+  total: number | undefined;
   loading: boolean;
   error: string;
   search: string;
@@ -33,6 +35,7 @@ export function usePayslipList(): PayslipList {
   return {
     payslips: read.data?.payslips,
     summary: read.data?.summary,
+    total: read.data?.total,
     loading,
     error: !loading && read.error !== undefined ? PAYSLIPS_LOAD_FAILED : '',
     search,

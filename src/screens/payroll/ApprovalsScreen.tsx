@@ -58,10 +58,7 @@ export default function ApprovalsScreen({ navigation }: ScreenProps<'ApprovalsHo
   const dashboard = useDashboard(getApprovalsDashboard);
   const { goTo } = useAttentionNavigation();
   const { data, loading, error } = dashboard;
-  const sheet = useRunActionSheet(
-    'A reason is required so the preparer knows what to fix.',
-    dashboard.reload,
-  );
+  const sheet = useRunActionSheet('A reason is required so the preparer knows what to fix.');
 
   return (
     <Screen onRefresh={dashboard.reload} refreshing={dashboard.refreshing}>

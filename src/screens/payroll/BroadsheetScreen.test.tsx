@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { API_BASE_URL } from '@/api/config';
+import { FIGURES } from '@/theme/scales';
 import { type FakeAnswer, fakeServer } from '@test/fakeServer';
 import { fakeFiles } from '@test/fakePlatform';
 import { currentRoute, renderApp } from '@test/renderScreen';
@@ -43,16 +46,78 @@ async function openWorksheet(params?: { code: string }, runs: FakeAnswer | 'fail
 const lines = () => within(screen.getByTestId('worksheet-scroll'));
 
 describe('Consolidated worksheet', () => {
+  it('filters the lines shown by name, staff ID or department, keeping the totals; the figures are not searched', async () => {
+    fakeServer.on(SHEET, {
+      body: worksheet({
+        columns: ['Staff ID', 'Employee', 'Department', 'Net pay'],
+        rows: [
+          { staff_id: 'LCL-0001', name: 'Ada Obi', department: 'Finance', net: '700,000.00' },
+          { staff_id: 'LCL-0002', name: 'Bola Ade', department: 'Operations', net: '480,000.00' },
+          { staff_id: 'LCL-0003', name: 'Chidi Eze', department: 'Operations', net: '520,000.00' },
+        ],
+        totals: { label: 'Total', count: '3 employees', department: '', net: '1,700,000.00' },
+      }),
+    });
+    await openWorksheet({ code: 'PR-12' });
+    await screen.findByText('Obi Foods · 2 pay lines');
+    const shown = () =>
+      within(screen.getByTestId('worksheet-lines'))
+        .queryAllByText(/^(Ada Obi|Bola Ade|Chidi Eze)$/)
+        .map((cell) => cell.props.children);
+    const search = screen.getByLabelText('Search the worksheet');
+
+    for (const [text, names] of [
+      ['ada', ['Ada Obi']],
+      ['lcl-0003', ['Chidi Eze']],
+      ['operations', ['Bola Ade', 'Chidi Eze']],
+      ['480', []],
+      ['', ['Ada Obi', 'Bola Ade', 'Chidi Eze']],
+    ] as const) {
+      await fireEvent.changeText(search, text);
+      expect(shown()).toEqual(names);
+    }
+    await fireEvent.changeText(search, 'zz');
+    expect(screen.getByText('No pay line matches the search.')).toBeOnTheScreen();
+    expect(lines().getByLabelText('Net pay: 1,700,000.00')).toBeOnTheScreen();
+    // Searching asks the server nothing: the files keep every line.
+    expect(fakeServer.requestsTo(SHEET)).toHaveLength(1);
+  });
+
+  it('sets the department in the body face and the figures in tabular numerals', async () => {
+    fakeServer.on(SHEET, {
+      body: worksheet({
+        columns: ['Staff ID', 'Employee', 'Department', 'Net pay'],
+        rows: [{ staff_id: 'E1', name: 'Ada Obi', department: 'Finance', net: '700,000.00' }],
+      }),
+    });
+    await openWorksheet({ code: 'PR-12' });
+    const style = (label: string) => StyleSheet.flatten(lines().getByLabelText(label).props.style);
+    expect(await lines().findByLabelText('Department: Finance')).toBeOnTheScreen();
+    expect(style('Department: Finance').fontFamily).toBeUndefined();
+    expect(style('Department: Finance').fontVariant).toBeUndefined();
+    expect(style('Net pay: 700,000.00').fontVariant).toEqual(FIGURES.fontVariant);
+  });
+
+  it('names a download by run and date when the run list does not say its month', async () => {
+    fakeServer.on(SHEET, { body: worksheet() });
+    await openWorksheet({ code: 'PR-77' });
+    await screen.findByText('Obi Foods · 2 pay lines');
+    fakeServer.on('GET /broadsheet/download', { text: '%PDF-1.4' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Download PDF' }));
+    await waitFor(() => expect(fakeFiles.downloads).toHaveLength(1));
+    expect(fakeFiles.downloads[0].filename).toMatch(/^worksheet-PR-77-\d{4}-\d{2}-\d{2}\.pdf$/);
+  });
+
   it('opened without a run, chooses the first run and loads nothing until "View"', async () => {
     fakeServer.on(SHEET, { body: worksheet() });
     await openWorksheet();
 
-    expect(await screen.findByRole('radio', { name: 'December 2026 (approved)' })).toBeChecked();
-    expect(screen.getByRole('radio', { name: 'November 2026 (draft)' })).not.toBeChecked();
+    expect(await screen.findByRole('radio', { name: 'December 2026 · Approved' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'November 2026 · Draft' })).not.toBeChecked();
     expect(fakeServer.requestsTo(SHEET)).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Download PDF' })).toBeNull();
 
-    await fireEvent.press(screen.getByRole('radio', { name: 'November 2026 (draft)' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'November 2026 · Draft' }));
     await fireEvent.press(screen.getByRole('button', { name: 'View' }));
     expect(fakeServer.lastRequest(SHEET)?.query).toEqual({ payroll_code: 'PR-11' });
     expect(await screen.findByText('Consolidated Worksheet, December 2026')).toBeOnTheScreen();
@@ -68,7 +133,7 @@ describe('Consolidated worksheet', () => {
     await openWorksheet({ code: 'PR-11' });
     expect(await screen.findByText('Obi Foods · 1 pay line')).toBeOnTheScreen();
     expect(fakeServer.requestsTo(SHEET).map((r) => r.query)).toEqual([{ payroll_code: 'PR-11' }]);
-    expect(screen.getByRole('radio', { name: 'November 2026 (draft)' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'November 2026 · Draft' })).toBeChecked();
   });
 
   it('draws a row with more members than columns with more cells, and one with fewer with fewer', async () => {
@@ -117,7 +182,7 @@ describe('Consolidated worksheet', () => {
     fakeServer.on(SHEET, { body: worksheet() });
     await openWorksheet({ code: 'PR-12' });
     await screen.findByText('Obi Foods · 2 pay lines');
-    await fireEvent.press(screen.getByRole('radio', { name: 'November 2026 (draft)' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'November 2026 · Draft' }));
 
     fakeServer.on('GET /broadsheet/download', { text: '%PDF-1.4' });
     await fireEvent.press(screen.getByRole('button', { name: 'Download Excel' }));
@@ -125,7 +190,8 @@ describe('Consolidated worksheet', () => {
     expect(fakeFiles.downloads.at(-1)?.url).toBe(
       `${API_BASE_URL}/broadsheet/download?format=xlsx&payroll_code=PR-11`,
     );
-    expect(fakeFiles.downloads.at(-1)?.filename).toMatch(/^broadsheet-\d{4}-\d{2}-\d{2}\.xlsx$/);
+    // Named by run and month as the server names it; a run of unknown month by run and date.
+    expect(fakeFiles.downloads.at(-1)?.filename).toBe('worksheet-PR-11-november-2026.xlsx');
 
     fakeServer.on('GET /broadsheet/download', {
       status: 404,

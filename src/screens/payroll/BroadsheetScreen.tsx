@@ -19,6 +19,8 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { ChipPicker } from '@/components/ChipPicker';
 import { Screen } from '@/components/Screen';
+import { SearchBox } from '@/components/SearchBox';
+import { getStatusLabel } from '@/components/StatusBadge';
 import { suggestFilename } from '@/lib/download';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
@@ -29,8 +31,23 @@ export const RUNS_FAILED = 'Could not load your payroll runs.';
 export const WORKSHEET_FAILED = 'Could not load the broadsheet for that period.';
 export const WORKSHEET_DOWNLOAD_FAILED = 'Could not download the broadsheet.';
 
+/** "December 2026 · Pending approval": the status in words, a run without one being a draft. */
 export function runOptionLabel(run: PayrollRunListItem): string {
-  return `${run.month ?? ''} ${run.year ?? ''} (${run.approval_status || 'draft'})`;
+  return `${run.month ?? ''} ${run.year ?? ''} · ${getStatusLabel(run.approval_status || 'draft')}`;
+}
+
+/**
+ * The name a downloaded worksheet is saved under, as the server names it: by run and month
+ * ("worksheet-PR-202612-0013-december-2026.pdf"); with the month unknown, by run and today's date.
+ */
+export function worksheetFilename(
+  code: string,
+  run: PayrollRunListItem | undefined,
+  format: WorksheetFormat,
+) {
+  if (run?.month && run.year !== undefined && run.year !== '')
+    return `worksheet-${code}-${run.month.toLowerCase()}-${run.year}.${format}`;
+  return suggestFilename(`worksheet-${code}`, format);
 }
 
 export function payLinesText(count: number): string {
@@ -47,6 +64,7 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
   const [chosen, setChosen] = useState(opened ?? '');
   const [sheet, setSheet] = useState<Worksheet | undefined>(undefined);
   const [format, setFormat] = useState<WorksheetFormat>('pdf');
+  const [search, setSearch] = useState('');
 
   const load = useAction((code: string) => getBroadsheet({ payrollCode: code }), {
     fallback: WORKSHEET_FAILED,
@@ -59,7 +77,11 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
       try {
         await downloadAndShare(
           getBroadsheetDownloadUrl({ payrollCode: code }, wanted),
-          suggestFilename('broadsheet', wanted),
+          worksheetFilename(
+            code,
+            runs?.find((run) => run.payroll_code === code),
+            wanted,
+          ),
         );
         return { failure: '' };
       } catch (error) {
@@ -179,7 +201,15 @@ export default function BroadsheetScreen({ route }: ScreenProps<'Broadsheet'>) {
           {sheet.methodology ? (
             <Text style={[styles.methodology, { color: colors.muted }]}>{sheet.methodology}</Text>
           ) : null}
-          <WorksheetTable sheet={sheet} />
+          <View style={styles.search}>
+            <SearchBox
+              value={search}
+              onChange={setSearch}
+              placeholder="Name, staff ID or department"
+              label="Search the worksheet"
+            />
+          </View>
+          <WorksheetTable sheet={sheet} search={search} />
         </Card>
       ) : null}
     </Screen>
@@ -191,6 +221,7 @@ const styles = StyleSheet.create({
   small: { fontSize: type.small },
   downloads: { flexDirection: 'row', gap: spacing.sm },
   half: { flex: 1 },
+  search: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md },
   methodology: {
     fontSize: type.caption,
     lineHeight: 17,

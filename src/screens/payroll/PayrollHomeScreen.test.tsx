@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigationRef } from '@/app/navigationRef';
 import { type Role } from '@/auth/permissions';
@@ -138,5 +138,50 @@ describe('Payroll home', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Consolidated Worksheet' }));
     expect(currentRoute()).toBe('Broadsheet');
     expect(navigationRef.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('reads again after the run it shows is approved elsewhere, so the waiting figures give way to the approved ones', async () => {
+    const run = { period: 'December 2026', net_total: '3,300,000.00', employees: 12, payroll_code: 'PR-9' };
+    await openPayroll('Admin', {
+      current_run: { ...run, approval_status: 'pending_approval' },
+      kpis: [{ label: 'Net pay · awaiting approval', value: '3,300,000.00', format: 'money' }],
+    });
+    expect(screen.getByText('Net pay · awaiting approval')).toBeOnTheScreen();
+
+    fakeServer.on('GET /payroll/:code/approval', {
+      body: {
+        status: true,
+        run: {
+          period: 'December 2026',
+          approval_status: 'pending_approval',
+          payroll_code: 'PR-9',
+          can: { approve: true },
+        },
+        totals: { employees: 12, gross: '1', deductions: '1', paye: '1', pension: '1', net: '1' },
+        largest_payments: [],
+        history: [],
+      },
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'View run' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Approve' }));
+    fakeServer.on('POST /payroll/:code/approve', { body: { status: true } });
+    fakeServer.on(ROUTE, {
+      body: payroll({
+        current_run: { ...run, approval_status: 'approved' },
+        kpis: [{ label: 'Net pay', value: '3,300,000.00', format: 'money' }],
+      }),
+    });
+    const homeReads = fakeServer.requestsTo(ROUTE).length;
+    await fireEvent.press(
+      within(screen.getByTestId('sheet-footer')).getByRole('button', { name: 'Approve' }),
+    );
+
+    expect(fakeServer.requestsTo(ROUTE)).toHaveLength(homeReads + 1);
+    expect(fakeServer.requestsTo('GET /payroll/:code/approval')).toHaveLength(2);
+    await act(async () => navigationRef.goBack());
+    expect(currentRoute()).toBe('PayrollHome');
+    expect(await screen.findByText('Approved')).toBeOnTheScreen();
+    expect(screen.getByText('Net pay')).toBeOnTheScreen();
+    expect(screen.queryByText('Net pay · awaiting approval')).toBeNull();
   });
 });

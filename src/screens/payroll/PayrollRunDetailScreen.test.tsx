@@ -95,10 +95,10 @@ describe('Payroll run detail', () => {
       'GROSS: ₦4,200,000.00',
       'DEDUCTIONS: ₦900,000.00',
       'PAYE: ₦500,000.00',
-      'PENSION: ₦300,000.00',
+      'PENSION (EMPLOYEE): ₦300,000.00',
       'NET TOTAL: ₦3,300,000.00',
     ]) {
-      expect(screen.getByLabelText(new RegExp(`^${label.replace(/[₦.]/g, '.')}$`, 'i'))).toBeOnTheScreen();
+      expect(screen.getByLabelText(new RegExp(`^${label.replace(/[₦.()]/g, '.')}$`, 'i'))).toBeOnTheScreen();
     }
     expect(screen.getByText('Compared to November 2026')).toBeOnTheScreen();
     expect(screen.getByText('Headcount change: +2')).toBeOnTheScreen();

@@ -73,7 +73,7 @@ function TotalTiles({ totals }: { totals: ApprovalDetail['totals'] }) {
     ],
     [
       <Figure key="p" label="PAYE" amount={totals.paye} upperCase style={styles.tile} />,
-      <Figure key="n" label="Pension" amount={totals.pension} upperCase style={styles.tile} />,
+      <Figure key="n" label="Pension (employee)" amount={totals.pension} upperCase style={styles.tile} />,
       <Figure key="t" label="Net total" amount={totals.net} upperCase style={styles.tile} />,
     ],
   ];
@@ -92,8 +92,8 @@ export default function PayrollRunDetailScreen({ navigation, route }: ScreenProp
   const { colors } = useTheme();
   const text = useTextColors();
   const { code } = route.params;
-  const { review, loading, error, reload } = useRunReview(code);
-  const sheet = useRunActionSheet('A reason is required.', reload);
+  const { review, loading, error } = useRunReview(code);
+  const sheet = useRunActionSheet('A reason is required.');
 
   if (loading) {
     return (

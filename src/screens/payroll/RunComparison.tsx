@@ -31,11 +31,7 @@ export function RunComparison({ comparison }: { comparison: Comparison }) {
       <Text
         style={[styles.caption, { color: colors.muted }]}
       >{`Compared to ${comparison.period ?? ''}`}</Text>
-      <View
-        style={styles.line}
-        accessible
-        accessibilityLabel={`Net pay: ${then}, ${moved}`}
-      >
+      <View style={styles.line} accessible accessibilityLabel={`Net pay: ${then}, ${moved}`}>
         <Text style={[styles.text, { color: colors.ink }]}>Net pay:</Text>
         <Text style={[styles.mono, { color: colors.ink }]}>{then}</Text>
         {still ? null : (

@@ -16,6 +16,7 @@ import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
 import { Figure } from './Figure';
+import { runChanged } from './runReads';
 
 export const RUN_PAYROLL_FAILED = 'Could not run payroll. Please check your setup and try again.';
 
@@ -28,7 +29,10 @@ export default function RunPayrollScreen({ navigation }: ScreenProps<'RunPayroll
 
   async function calculate() {
     const answer = await action.run();
-    if (answer) setResult(answer);
+    if (!answer) return;
+    // The Payroll home's current run and key figures, and the attention items, change with a new run.
+    runChanged(answer.payroll_code);
+    setResult(answer);
   }
 
   const heading = (text: string) => (

@@ -9,6 +9,8 @@ import {
 } from '@/api/payroll';
 import { useAction } from '@/api/useAction';
 
+import { runChanged } from './runReads';
+
 export const ACTION_FAILED = 'That action could not be completed.';
 
 const SENDERS: Record<RunAction, (code: string, text: string) => Promise<object>> = {
@@ -37,9 +39,10 @@ export type RunActionSheetState = {
 /**
  * The action sheet of a run: which action is open on which run, the typed text and the outcome. A rejection
  * without a reason (empty or only spaces) is refused here with `reasonRequired`; success closes the sheet and
- * calls `onDone`, a refusal or failure keeps it open with the text.
+ * invalidates what the action changed (the screens open on it read again), a refusal or failure keeps it open
+ * with the text.
  */
-export function useRunActionSheet(reasonRequired: string, onDone: () => void): RunActionSheetState {
+export function useRunActionSheet(reasonRequired: string): RunActionSheetState {
   const [chosen, setChosen] = useState<ChosenAction | null>(null);
   const [visible, setVisible] = useState(false);
   const [text, setText] = useState('');
@@ -68,7 +71,7 @@ export function useRunActionSheet(reasonRequired: string, onDone: () => void): R
     if (!answer) return;
     setVisible(false);
     setText('');
-    onDone();
+    runChanged(chosen.code, chosen.action);
   }
 
   return {

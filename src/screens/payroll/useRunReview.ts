@@ -3,6 +3,8 @@ import { useCallback } from 'react';
 import { type ApprovalDetail, type ApprovalDetailAnswer, getApprovalDetail } from '@/api/payroll';
 import { useRead } from '@/api/useRead';
 
+import { runReviewKey } from './runReads';
+
 export const RUN_LOAD_FAILED = 'Could not load this payroll run.';
 
 export type RunReviewState = {
@@ -23,7 +25,7 @@ function reviewOf({ run, totals, largest_payments, history, compared_to_previous
  * until the answer to the latest request lands; answers to earlier ones are dropped.
  */
 export function useRunReview(code: string): RunReviewState {
-  const read = useRead(['payroll-run', code], () => getApprovalDetail(code));
+  const read = useRead(runReviewKey(code), () => getApprovalDetail(code));
   const { reload: readAgain } = read;
   const reload = useCallback(() => void readAgain(), [readAgain]);
   const loading = !read.settled || read.fetching;

@@ -89,8 +89,6 @@ describe('which view shows', () => {
     ],
     ['no account, an Admin', 'Admin', () => (answerBanks(), answerAccount()), FORM],
     ['no account, a Finance Manager', 'Finance Manager', () => (answerBanks(), answerAccount()), FORM],
-    ['a failed account load', 'Admin', () => (answerBanks(), fakeServer.fail(ACCOUNT)), FORM],
-    ['a failed bank list', 'Admin', () => (fakeServer.fail(BANKS), answerAccount()), FORM],
     ['a saved account, an Admin', 'Admin', () => (answerBanks(), answerAccount(SAVED)), SUMMARY_EDIT],
   ])('%s: the %s', async (_case, role, arrange, view) => {
     arrange();

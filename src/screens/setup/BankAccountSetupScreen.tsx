@@ -1,16 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import {
-  addCompanyBankAccount,
-  type Bank,
-  type CompanyAccount,
-  BANKS_KEY,
-  getBanks,
-  getCompanyAccount,
-} from '@/api/companyAccount';
-import { useAction } from '@/api/useAction';
+import { type Bank, type CompanyAccount, BANKS_KEY, getBanks, getCompanyAccount } from '@/api/companyAccount';
 import { type ScreenProps } from '@/app/routes';
 import { useAuth } from '@/auth/AuthProvider';
 import { can } from '@/auth/permissions';
@@ -20,27 +12,24 @@ import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
 import { ChipPicker } from '@/components/ChipPicker';
 import { FormInput } from '@/components/FormInput';
+import { LoadFailure } from '@/components/LoadFailure';
 import { Screen } from '@/components/Screen';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
+import { CompanyAccountSummary } from './CompanyAccountSummary';
 import { goToOverview } from './goToOverview';
+import { useAccountAutoSave } from './useAccountAutoSave';
 import { useLoad } from './useLoad';
 
 export const PAYMENT_METHODS = ['Automated bank payment', 'Manual bank transfer'] as const;
-export const SAVE_FAILED = 'Could not save this account.';
-/** How long the form waits after the last change before it saves by itself. */
-export const AUTO_SAVE_MS = 500;
-/** How long the verified name stays before the screen moves on. */
-export const FOLLOW_UP_MS = 900;
+export const ACCOUNT_LOAD_FAILED = 'Could not load the company bank account.';
 
 const ACCOUNT_DIGITS = 10;
 
 type Form = { bank: string; account_number: string; payment_method: string };
 
 const EMPTY_FORM: Form = { bank: '', account_number: '', payment_method: PAYMENT_METHODS[0] };
-
-const formKey = (form: Form) => `${form.bank}\n${form.account_number}\n${form.payment_method}`;
 
 const bankName = (bank: Bank) => bank.bank;
 
@@ -55,55 +44,14 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
   // Set by "Edit" and "Cancel"; until then (and after each load) the form shows exactly when no account is saved.
   const [editingChoice, setEditingChoice] = useState<boolean | null>(null);
   const [verified, setVerified] = useState<{ name: string; wasSaved: boolean } | null>(null);
-  const saving = useAction(addCompanyBankAccount, { fallback: SAVE_FAILED });
 
-  // A failed account load counts as none: the account can still be set.
   const account: CompanyAccount | undefined = saved.loaded?.ok ? saved.loaded.value.account : undefined;
   const bankList = banks.loaded?.ok ? banks.loaded.value.banks : [];
   const loading = banks.loading || saved.loading;
+  // A failed load says so and offers another try: the empty form in its place would save over the account on
+  // record, or offer no bank to choose.
+  const loadFailed = !loading && (saved.loaded?.ok === false || banks.loaded?.ok === false);
   const editing = editingChoice ?? account === undefined;
-
-  const followUp = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pendingSave = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // The state last sent, so the timer never sends again what was just sent (by the button, say).
-  const lastSent = useRef<string | null>(null);
-
-  useEffect(
-    () => () => {
-      // Leaving the screen ends what would follow a save answered meanwhile.
-      clearTimeout(followUp.current);
-    },
-    [],
-  );
-
-  const save = async () => {
-    clearTimeout(pendingSave.current);
-    const wasSaved = account !== undefined;
-    const sent = { ...form };
-    lastSent.current = formKey(sent);
-    const answer = await saving.run(sent);
-    if (!answer) return;
-    if (answer.account_name) setVerified({ name: answer.account_name, wasSaved });
-    followUp.current = setTimeout(() => {
-      if (wasSaved) {
-        setVerified(null);
-        setEditingChoice(null);
-        banks.reload();
-        saved.reload();
-      } else {
-        goToOverview(navigation);
-      }
-    }, FOLLOW_UP_MS);
-  };
-  const latestSave = useRef(save);
-  useEffect(() => {
-    latestSave.current = save;
-  });
-
-  const latestForm = useRef(form);
-  useEffect(() => {
-    latestForm.current = form;
-  });
 
   const ready =
     editing &&
@@ -112,15 +60,30 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
     verified === null &&
     form.bank !== '' &&
     form.account_number.length === ACCOUNT_DIGITS;
-  useEffect(() => {
-    if (!ready) return undefined;
-    const timer = setTimeout(() => {
-      // The payment method is read when the timer fires.
-      if (formKey(latestForm.current) !== lastSent.current) void latestSave.current();
-    }, AUTO_SAVE_MS);
-    pendingSave.current = timer;
-    return () => clearTimeout(timer);
-  }, [ready, form.bank, form.account_number, touched]);
+  const saving = useAccountAutoSave({
+    form,
+    ready,
+    wasSaved: account !== undefined,
+    onVerified: (name, wasSaved) => {
+      if (name) setVerified({ name, wasSaved });
+    },
+    onFollowUp: (wasSaved) => {
+      if (wasSaved) {
+        setVerified(null);
+        setEditingChoice(null);
+        banks.reload();
+        saved.reload();
+      } else {
+        goToOverview(navigation);
+      }
+    },
+  });
+  const save = saving.save;
+
+  const reloadAll = () => {
+    banks.reload();
+    saved.reload();
+  };
 
   const change = (patch: Partial<Form>) => {
     setForm((current) => ({ ...current, ...patch }));
@@ -136,13 +99,13 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
     });
     setTouched(false);
     setVerified(null);
-    saving.reset();
-    lastSent.current = null;
+    saving.forget();
     setEditingChoice(true);
   };
 
   const body = () => {
     if (loading) return <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" />;
+    if (loadFailed) return <LoadFailure message={ACCOUNT_LOAD_FAILED} onRetry={reloadAll} />;
     if (editing && !mayManage) {
       return (
         <Text style={[styles.note, { color: colors.muted }]}>
@@ -212,21 +175,7 @@ export default function BankAccountSetupScreen({ navigation }: ScreenProps<'Bank
       );
     }
     if (!account) return null;
-    return (
-      <View style={styles.summary}>
-        <View style={[styles.badge, { backgroundColor: colors.tealTint }]}>
-          <Ionicons name="library-outline" size={22} color={colors.teal} />
-        </View>
-        <View style={styles.grow}>
-          <Text style={[styles.accountName, { color: colors.ink }]}>{account.account_name}</Text>
-          <Text style={[styles.note, { color: colors.muted }]}>
-            {`${account.bank} · •••• ${account.account_number.slice(-4)}`}
-          </Text>
-          <Text style={[styles.method, { color: colors.muted }]}>{account.payment_method}</Text>
-        </View>
-        {mayManage ? <Button title="Edit" variant="secondary" onPress={startEditing} /> : null}
-      </View>
-    );
+    return <CompanyAccountSummary account={account} onEdit={mayManage ? startEditing : undefined} />;
   };
 
   return (
@@ -256,8 +205,4 @@ const styles = StyleSheet.create({
     borderRadius: 10,
   },
   verifiedName: { fontSize: type.base, fontWeight: '600' },
-  summary: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
-  accountName: { fontSize: type.base, fontWeight: '600' },
-  method: { fontSize: type.caption, marginTop: 2 },
 });

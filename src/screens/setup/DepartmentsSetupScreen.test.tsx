@@ -181,7 +181,6 @@ describe('Departments setup', () => {
 
   it.each([
     ['an empty list', () => answerList([], [])],
-    ['a failed load', () => fakeServer.fail(LIST)],
   ])('%s shows the empty state, no error and no "Done"', async (_case, arrange) => {
     arrange();
     await open();

@@ -19,12 +19,14 @@ import { spacing, type } from '@/theme/scales';
 import { RemoveIcon } from '@/components/RemoveIcon';
 import { ConfirmRemoval } from '@/components/ConfirmRemoval';
 import { EmptyState } from '@/components/EmptyState';
+import { LoadFailure } from '@/components/LoadFailure';
 import { goToOverview } from './goToOverview';
 import { DEPARTMENTS_KEY } from './setupReads';
 import { useLoad } from './useLoad';
 
 export const ADD_FAILED = 'Could not add this department.';
 export const REMOVE_FAILED = 'Could not remove this department.';
+export const DEPARTMENTS_LOAD_FAILED = 'Could not load your departments.';
 
 export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'DepartmentsSetup'>) {
   const { user } = useAuth();
@@ -39,8 +41,9 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
     fallback: REMOVE_FAILED,
     failureText: fallbackOnly,
   });
-  // A list that cannot be loaded reads as empty: the first department can still be added.
-  const departments = list.loaded ? (list.loaded.ok ? list.loaded.value.departments : []) : null;
+  // A list that cannot be loaded says so: read as empty, it would invite adding what already exists.
+  const departments = list.loaded?.ok ? list.loaded.value.departments : null;
+  const loadFailed = list.loaded?.ok === false && !list.loading;
   const suggestions = list.loaded?.ok ? list.loaded.value.suggestions : [];
 
   const add = async (name: string) => {
@@ -121,7 +124,9 @@ export default function DepartmentsSetupScreen({ navigation }: ScreenProps<'Depa
             </View>
           ) : null}
 
-          {departments === null ? (
+          {loadFailed ? (
+            <LoadFailure message={DEPARTMENTS_LOAD_FAILED} onRetry={list.reload} />
+          ) : departments === null ? (
             <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" />
           ) : departments.length === 0 ? (
             <EmptyState

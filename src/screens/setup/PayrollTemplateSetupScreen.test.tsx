@@ -140,7 +140,6 @@ describe('Payroll template setup', () => {
 
   it.each<[string, () => void]>([
     ['no template', () => answerTemplate(null)],
-    ['a failed load', () => fakeServer.fail(LOAD)],
   ])('with %s: the create form with its defaults', async (_case, arrange) => {
     arrange();
     await open();

@@ -21,6 +21,7 @@ import { CardHeader } from '@/components/CardHeader';
 import { ChipPicker } from '@/components/ChipPicker';
 import { ChipToggleGroup } from '@/components/ChipToggleGroup';
 import { FormInput } from '@/components/FormInput';
+import { LoadFailure } from '@/components/LoadFailure';
 import { Screen } from '@/components/Screen';
 import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
@@ -46,6 +47,7 @@ import {
 
 export const NAME_REQUIRED = 'Template name is required.';
 export const SAVE_FAILED = 'Could not save this template.';
+export const TEMPLATE_LOAD_FAILED = 'Could not load your payroll template.';
 
 type Mode = 'create' | 'update';
 
@@ -67,12 +69,14 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
   const [nameMissing, setNameMissing] = useState(false);
   const saving = useAction(sendTemplate, { fallback: SAVE_FAILED });
 
-  // The form starts from the template once, when its answer has landed; a template that cannot be loaded
-  // leaves the empty form to create one.
+  // The form starts from the template once, when its answer has landed. A template that cannot be loaded shows
+  // the failure, never the blank create form: saving that would replace the organisation's template.
   const template = useRead(PAYROLL_TEMPLATE_KEY, getExistingPayrollTemplate);
-  if (loading && template.settled && !template.fetching) {
+  const answered = template.settled && !template.fetching;
+  const loadFailed = loading && answered && template.error !== undefined;
+  if (loading && answered && template.error === undefined) {
     setLoading(false);
-    const payroll = template.error === undefined ? template.data?.payroll : undefined;
+    const payroll = template.data?.payroll;
     if (payroll) {
       setMode('update');
       setForm(formFromTemplate(payroll));
@@ -116,6 +120,15 @@ export default function PayrollTemplateSetupScreen({ navigation }: ScreenProps<'
     else goToOverview(navigation);
   };
 
+  if (loadFailed) {
+    return (
+      <Screen>
+        <Card>
+          <LoadFailure message={TEMPLATE_LOAD_FAILED} onRetry={() => void template.reload()} />
+        </Card>
+      </Screen>
+    );
+  }
   if (loading) {
     return (
       <Screen>

@@ -104,7 +104,6 @@ describe('Team', () => {
 
   it.each([
     ['an empty team', () => answerTeam([])],
-    ['a failed load', () => fakeServer.fail(TEAM)],
   ])('%s shows "No team members yet", without an error', async (_case, arrange) => {
     arrange();
     await open();

@@ -21,6 +21,7 @@ import { spacing } from '@/theme/scales';
 import { ActivateMemberSheet } from './ActivateMemberSheet';
 import { ConfirmRemoval } from '@/components/ConfirmRemoval';
 import { EmptyState } from '@/components/EmptyState';
+import { LoadFailure } from '@/components/LoadFailure';
 import { InviteCard, NEW_INVITE } from './InviteCard';
 import { getMemberActions, type MemberAction, memberName, TeamMemberRow } from './TeamMemberRow';
 import { useLoad } from './useLoad';
@@ -28,6 +29,7 @@ import { useLoad } from './useLoad';
 export const INVITE_FAILED = 'Could not send invites.';
 export const STATUS_FAILED = 'Could not update this team member.';
 export const REMOVE_FAILED = 'Could not remove this team member.';
+export const TEAM_LOAD_FAILED = 'Could not load your team.';
 
 export default function TeamScreen() {
   const { user } = useAuth();
@@ -48,8 +50,9 @@ export default function TeamScreen() {
     failureText: fallbackOnly,
   });
 
-  // A team that cannot be loaded reads as empty, without a word.
-  const members = team.loaded ? (team.loaded.ok ? team.loaded.value.team : []) : null;
+  // A team that cannot be loaded says so: read as empty, it would pass for a team without members.
+  const members = team.loaded?.ok ? team.loaded.value.team : null;
+  const loadFailed = team.loaded?.ok === false && !team.loading;
   const selfId = team.loaded?.ok ? team.loaded.value.id : undefined;
   const isSelf = (member: TeamMember) =>
     selfId !== undefined && member.user_id !== undefined && String(member.user_id) === String(selfId);
@@ -97,7 +100,9 @@ export default function TeamScreen() {
       <Card padded={false}>
         <CardHeader title="Team" />
         <View style={styles.body}>
-          {members === null ? (
+          {loadFailed ? (
+            <LoadFailure message={TEAM_LOAD_FAILED} onRetry={team.reload} />
+          ) : members === null ? (
             <ActivityIndicator size="large" color={colors.ink} accessibilityLabel="Loading" />
           ) : members.length === 0 ? (
             <EmptyState icon="person-circle-outline" title="No team members yet" detail="Invite one above." />

@@ -12,11 +12,10 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import AuthNavigator from './AuthNavigator';
 import { navigationRef } from './navigationRef';
-import { markLaunchReady } from './launchReady';
 import LoadingView from './LoadingView';
-import MainNavigator from './MainNavigator';
 import { type AppParamList } from './routes';
 import { formatPageTitle, getScreenTitle } from './screenTitles';
+import { preloadSignedIn, SignedInApp } from './signedInApp';
 
 type Props = {
   linking: LinkingOptions<AppParamList>;
@@ -52,8 +51,8 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
   }, [colors, resolvedScheme]);
 
   useEffect(() => {
-    if (!loading) markLaunchReady('session');
-  }, [loading]);
+    if (!loading && !isAuthenticated) preloadSignedIn();
+  }, [loading, isAuthenticated]);
 
   if (loading) return <LoadingView />;
   return (
@@ -66,7 +65,7 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
         fromFirstRoutes ? { routes: [{ name: isAuthenticated ? 'OverviewTab' : 'Login' }] } : undefined
       }
     >
-      {isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
+      {isAuthenticated ? <SignedInApp /> : <AuthNavigator />}
     </NavigationContainer>
   );
 }

@@ -1,72 +1,69 @@
 import { type ComponentType } from 'react';
 
 import PlaceholderScreen from '@/screens/PlaceholderScreen';
-import ActivateScreen from '@/screens/auth/ActivateScreen';
-import CompleteRegistrationScreen from '@/screens/auth/CompleteRegistrationScreen';
-import ForgotPasswordScreen from '@/screens/auth/ForgotPasswordScreen';
 import LoginScreen from '@/screens/auth/LoginScreen';
-import ResetPasswordScreen from '@/screens/auth/ResetPasswordScreen';
-import SignupScreen from '@/screens/auth/SignupScreen';
-import ComplianceScreen from '@/screens/dashboards/ComplianceScreen';
-import CostsScreen from '@/screens/dashboards/CostsScreen';
-import OverviewScreen from '@/screens/dashboards/OverviewScreen';
-import PeopleScreen from '@/screens/dashboards/PeopleScreen';
-import BulkUploadScreen from '@/screens/employees/BulkUploadScreen';
-import EmployeeDetailScreen from '@/screens/employees/EmployeeDetailScreen';
-import EmployeeFormScreen from '@/screens/employees/EmployeeFormScreen';
-import EmployeeListScreen from '@/screens/employees/EmployeeListScreen';
-import PayslipListScreen from '@/screens/employees/PayslipListScreen';
-import ApprovalsScreen from '@/screens/payroll/ApprovalsScreen';
-import BroadsheetScreen from '@/screens/payroll/BroadsheetScreen';
-import PayrollHomeScreen from '@/screens/payroll/PayrollHomeScreen';
-import PayrollRunDetailScreen from '@/screens/payroll/PayrollRunDetailScreen';
-import RunPayrollScreen from '@/screens/payroll/RunPayrollScreen';
-import MoreScreen from '@/screens/settings/MoreScreen';
-import SettingsScreen from '@/screens/settings/SettingsScreen';
-import BankAccountSetupScreen from '@/screens/setup/BankAccountSetupScreen';
-import DepartmentsSetupScreen from '@/screens/setup/DepartmentsSetupScreen';
-import PayrollTemplateSetupScreen from '@/screens/setup/PayrollTemplateSetupScreen';
-import TeamScreen from '@/screens/setup/TeamScreen';
-import SupportScreen from '@/screens/support/SupportScreen';
+
+import { lazyScreen } from './lazyScreen';
 
 import { type RouteName, type ScreenProps } from './routes';
+
+// Each area of the app is one chunk of the web build, fetched on first use (or ahead, by `preloadSignedIn`);
+// only the login is part of the first download.
+const onboarding = () => import('./areas/onboarding');
+const dashboards = () => import('./areas/dashboards');
+const payroll = () => import('./areas/payroll');
+const employees = () => import('./areas/employees');
+const settings = () => import('./areas/settings');
+const support = () => import('./areas/support');
 
 /** What may draw route R: a screen that takes R's props, or one that takes none. */
 type ScreenFor<R extends RouteName> = ComponentType<ScreenProps<R>> | ComponentType<object>;
 
 /** Which component draws each route; routes not built yet show the placeholder. */
 const SCREENS = {
-  BulkUpload: BulkUploadScreen,
-  EmployeeDetail: EmployeeDetailScreen,
-  EmployeeForm: EmployeeFormScreen,
-  EmployeeList: EmployeeListScreen,
-  BankAccountSetup: BankAccountSetupScreen,
-  DepartmentsSetup: DepartmentsSetupScreen,
+  BulkUpload: lazyScreen(employees, 'BulkUploadScreen'),
+  EmployeeDetail: lazyScreen(employees, 'EmployeeDetailScreen'),
+  EmployeeForm: lazyScreen(employees, 'EmployeeFormScreen'),
+  EmployeeList: lazyScreen(employees, 'EmployeeListScreen'),
+  BankAccountSetup: lazyScreen(settings, 'BankAccountSetupScreen'),
+  DepartmentsSetup: lazyScreen(settings, 'DepartmentsSetupScreen'),
   Login: LoginScreen,
-  Signup: SignupScreen,
-  Activate: ActivateScreen,
-  CompleteRegistration: CompleteRegistrationScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  ResetPassword: ResetPasswordScreen,
-  Settings: SettingsScreen,
-  MoreHome: MoreScreen,
-  OverviewHome: OverviewScreen,
-  People: PeopleScreen,
-  Compliance: ComplianceScreen,
-  Costs: CostsScreen,
-  Support: SupportScreen,
-  PayslipList: PayslipListScreen,
-  PayrollTemplateSetup: PayrollTemplateSetupScreen,
-  Team: TeamScreen,
-  ApprovalsHome: ApprovalsScreen,
-  Broadsheet: BroadsheetScreen,
-  PayrollHome: PayrollHomeScreen,
-  PayrollRunDetail: PayrollRunDetailScreen,
-  RunPayroll: RunPayrollScreen,
+  Signup: lazyScreen(onboarding, 'SignupScreen'),
+  Activate: lazyScreen(onboarding, 'ActivateScreen'),
+  CompleteRegistration: lazyScreen(onboarding, 'CompleteRegistrationScreen'),
+  ForgotPassword: lazyScreen(onboarding, 'ForgotPasswordScreen'),
+  ResetPassword: lazyScreen(onboarding, 'ResetPasswordScreen'),
+  Settings: lazyScreen(settings, 'SettingsScreen'),
+  MoreHome: lazyScreen(settings, 'MoreScreen'),
+  OverviewHome: lazyScreen(dashboards, 'OverviewScreen'),
+  People: lazyScreen(dashboards, 'PeopleScreen'),
+  Compliance: lazyScreen(dashboards, 'ComplianceScreen'),
+  Costs: lazyScreen(dashboards, 'CostsScreen'),
+  Support: lazyScreen(support, 'SupportScreen'),
+  PayslipList: lazyScreen(employees, 'PayslipListScreen'),
+  PayrollTemplateSetup: lazyScreen(settings, 'PayrollTemplateSetupScreen'),
+  Team: lazyScreen(settings, 'TeamScreen'),
+  ApprovalsHome: lazyScreen(dashboards, 'ApprovalsScreen'),
+  Broadsheet: lazyScreen(payroll, 'BroadsheetScreen'),
+  PayrollHome: lazyScreen(dashboards, 'PayrollHomeScreen'),
+  PayrollRunDetail: lazyScreen(payroll, 'PayrollRunDetailScreen'),
+  RunPayroll: lazyScreen(payroll, 'RunPayrollScreen'),
 } satisfies { [R in RouteName]?: ScreenFor<R> };
 
 const TABLE: { [R in RouteName]?: ScreenFor<R> } = SCREENS;
 
 export function getScreen<R extends RouteName>(route: R): ScreenFor<R> {
   return TABLE[route] ?? PlaceholderScreen;
+}
+
+/** Fetches the code of the screens that draw `routes` (screens already in the first download have none to fetch). */
+export function preloadScreens(routes: readonly RouteName[]): Promise<unknown> {
+  return Promise.all(
+    routes.map((route) => {
+      const screen: unknown = TABLE[route];
+      return typeof screen === 'function' && 'preload' in screen
+        ? (screen as { preload: () => Promise<unknown> }).preload()
+        : undefined;
+    }),
+  );
 }

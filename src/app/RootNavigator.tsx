@@ -15,7 +15,7 @@ import { navigationRef } from './navigationRef';
 import LoadingView from './LoadingView';
 import { type AppParamList } from './routes';
 import { formatPageTitle, getScreenTitle } from './screenTitles';
-import { preloadSignedIn, SignedInApp } from './signedInApp';
+import { preloadHome, preloadSignedIn, SignedInApp } from './signedInApp';
 
 type Props = {
   linking: LinkingOptions<AppParamList>;
@@ -51,7 +51,10 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
   }, [colors, resolvedScheme]);
 
   useEffect(() => {
-    if (!loading && !isAuthenticated) preloadSignedIn();
+    if (loading) return;
+    // Signed in: the first screen's code is fetched alongside the tabs', not after them.
+    if (isAuthenticated) preloadHome();
+    else preloadSignedIn();
   }, [loading, isAuthenticated]);
 
   if (loading) return <LoadingView />;

@@ -23,6 +23,13 @@ const PRELOADS = [
   ...TABS.slice(1).map((tab) => () => preloadScreens(tab.routes)),
 ];
 
+/** The screen that signing in shows first. */
+export function preloadHome(): void {
+  if (Platform.OS !== 'web') return;
+  // A failed fetch is retried when the screen is drawn.
+  preloadScreens(['OverviewHome']).catch(() => undefined);
+}
+
 let started = false;
 
 /**

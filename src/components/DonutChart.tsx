@@ -6,6 +6,7 @@ import { formatCurrency } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';
 import { monoFont, spacing, type } from '@/theme/scales';
 
+import { formatMoreCount, splitAtLimit } from './LimitedRows';
 import { getSvgLabel } from './svgLabel';
 
 export type DonutItem = { label: string; value?: number | string | null };
@@ -17,6 +18,8 @@ export type DonutChartProps = {
   money?: boolean;
 };
 
+/** Slices drawn one by one; the rest share one muted slice, counted in the legend. */
+export const DONUT_SLICE_LIMIT = 12;
 const LEGEND_MIN_WIDTH = 140;
 const SWATCH = 10;
 
@@ -24,11 +27,15 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
   const { colors } = useTheme();
   if (!data || data.length === 0) return null;
 
+  const { shown, hidden } = splitAtLimit(data, DONUT_SLICE_LIMIT);
+  // The undrawn slices' part of the ring, so the drawn ones keep their true shares.
+  const restValue = data.slice(shown.length).reduce((sum, item) => sum + readChartNumber(item.value), 0);
   const layout = layoutDonut(
-    data.map((item) => item.value),
+    [...shown.map((item) => item.value), ...(hidden > 0 ? [restValue] : [])],
     size,
     strokeWidth,
   );
+  const rest = hidden > 0 ? layout.arcs[shown.length] : null;
   const valueText = (item: DonutItem) => {
     const value = readChartNumber(item.value);
     return money ? formatCurrency(value) : formatChartNumber(value);
@@ -37,22 +44,34 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
   return (
     <View style={styles.row}>
       <Svg width={size} height={size}>
-        {layout.arcs.map((arc, k) =>
-          arc.path ? (
-            <Path
-              key={`${k}-${data[k].label}`}
-              d={arc.path}
-              stroke={getSeriesColorAt(colors.series, k)}
-              strokeWidth={strokeWidth}
-              strokeLinecap="butt"
-              fill="none"
-              {...getSvgLabel(`${data[k].label}: ${valueText(data[k])}, ${arc.share}%`)}
-            />
-          ) : null,
-        )}
+        {layout.arcs
+          .slice(0, shown.length)
+          .map((arc, k) =>
+            arc.path ? (
+              <Path
+                key={`${k}-${data[k].label}`}
+                d={arc.path}
+                stroke={getSeriesColorAt(colors.series, k)}
+                strokeWidth={strokeWidth}
+                strokeLinecap="butt"
+                fill="none"
+                {...getSvgLabel(`${data[k].label}: ${valueText(data[k])}, ${arc.share}%`)}
+              />
+            ) : null,
+          )}
+        {rest?.path ? (
+          <Path
+            d={rest.path}
+            stroke={colors.mutedSoft}
+            strokeWidth={strokeWidth}
+            strokeLinecap="butt"
+            fill="none"
+            {...getSvgLabel(`${formatMoreCount(hidden)}, ${rest.share}%`)}
+          />
+        ) : null}
       </Svg>
       <View style={styles.legend}>
-        {data.map((item, k) => (
+        {shown.map((item, k) => (
           <View key={`${k}-${item.label}`} style={styles.legendRow}>
             <View style={styles.legendName}>
               <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(colors.series, k) }]} />
@@ -70,6 +89,15 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             </View>
           </View>
         ))}
+        {rest ? (
+          <View style={styles.legendRow}>
+            <View style={styles.legendName}>
+              <View style={[styles.swatch, { backgroundColor: colors.mutedSoft }]} />
+              <Text style={[styles.legendLabel, { color: colors.muted }]}>{formatMoreCount(hidden)}</Text>
+            </View>
+            <Text style={[styles.share, { color: colors.mutedSoft }]}>{` (${rest.share}%)`}</Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );

@@ -15,7 +15,7 @@ import { navigationRef } from './navigationRef';
 import LoadingView from './LoadingView';
 import { type AppParamList } from './routes';
 import { formatPageTitle, getScreenTitle } from './screenTitles';
-import { preloadHome, preloadSignedIn, SignedInApp } from './signedInApp';
+import { prefetchSignedIn, prefetchSignedInHome, SignedInApp } from './signedInApp';
 
 type Props = {
   linking: LinkingOptions<AppParamList>;
@@ -53,8 +53,8 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
   useEffect(() => {
     if (loading) return;
     // Signed in: the first screen's code is fetched alongside the tabs', not after them.
-    if (isAuthenticated) preloadHome();
-    else preloadSignedIn();
+    if (isAuthenticated) prefetchSignedInHome();
+    else prefetchSignedIn();
   }, [loading, isAuthenticated]);
 
   if (loading) return <LoadingView />;

@@ -35,11 +35,9 @@ describe('lazyScreen', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
-  it('asks once, however often it is preloaded and drawn', async () => {
+  it('asks once, however often it is drawn', async () => {
     const area = manualArea();
     const Screen = lazyScreen(area.load, 'Greeting');
-    void Screen.preload();
-    void Screen.preload();
     await renderWithTheme(
       <>
         <Screen name="Ada" />
@@ -65,18 +63,6 @@ describe('lazyScreen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
     expect(area.load).toHaveBeenCalledTimes(2);
-    await act(async () => area.calls[1].resolve());
-    expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
-  });
-
-  it('a preload that failed leaves the screen free to load when it is opened', async () => {
-    const area = manualArea();
-    const Screen = lazyScreen(area.load, 'Greeting');
-    const preloaded = Screen.preload();
-    area.calls[0].reject(new Error('offline'));
-    await expect(preloaded).rejects.toThrow('offline');
-
-    await renderWithTheme(<Screen name="Ada" />);
     await act(async () => area.calls[1].resolve());
     expect(screen.getByText('Hello Ada')).toBeOnTheScreen();
   });

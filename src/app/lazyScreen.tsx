@@ -4,34 +4,25 @@ import LoadingView from './LoadingView';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
 
-/** A screen whose code arrives when it is first drawn, or earlier through `preload`. */
-export type LazyScreen<P> = ComponentType<P> & {
-  /** Fetches the screen's chunk now; settles once the screen can be drawn without waiting. */
-  preload: () => Promise<unknown>;
-};
-
 /**
  * One screen of an area module that is loaded by a dynamic `import()`: the web build fetches the area's chunk
  * on first use and shows the loading view until it has arrived. A failed fetch (offline, a new deployment) is
  * forgotten, so the next attempt, such as the error boundary's "Start again", asks again rather than failing
  * for the rest of the run.
  */
-export function lazyScreen<M, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-): LazyScreen<PropsOf<M[K]>> {
+export function lazyScreen<M, K extends keyof M>(load: () => Promise<M>, name: K): ComponentType<PropsOf<M[K]>> {
   type Loaded = { default: ComponentType<PropsOf<M[K]>> };
   let pending: Promise<Loaded> | undefined;
-  const preload = (): Promise<Loaded> =>
+  const fetchScreen = (): Promise<Loaded> =>
     (pending ??= load().then(
       (area) => ({ default: area[name] as ComponentType<PropsOf<M[K]>> }),
       (error: unknown) => {
         pending = undefined;
-        Lazy = lazy(preload);
+        Lazy = lazy(fetchScreen);
         throw error;
       },
     ));
-  let Lazy = lazy(preload);
+  let Lazy = lazy(fetchScreen);
 
   function LazyScreenView(props: PropsOf<M[K]>) {
     return (
@@ -41,5 +32,5 @@ export function lazyScreen<M, K extends keyof M>(
     );
   }
   LazyScreenView.displayName = `Lazy(${String(name)})`;
-  return Object.assign(LazyScreenView, { preload });
+  return LazyScreenView;
 }

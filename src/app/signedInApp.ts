@@ -1,11 +1,13 @@
 import { Platform } from 'react-native';
 
 import { lazyScreen } from './lazyScreen';
-import { preloadScreens } from './screenRegistry';
-import { TABS } from './tabs';
 
 /** The tabs and everything signed in: not part of the web build's first download. */
 export const SignedInApp = lazyScreen(() => import('./MainNavigator'), 'default');
+
+// The bundler's own call: fetches a split module's chunk into the page without running any of it; an `import()`
+// of it later finds the code there. Its argument must be written out, as with `import()`.
+declare function __prefetchImport(path: string): void;
 
 type IdleCallback = (run: () => void, options?: { timeout: number }) => unknown;
 
@@ -16,37 +18,38 @@ function whenIdle(run: () => void, timeout: number): void {
   else setTimeout(run, 1);
 }
 
-/** Fetched in this order: what signing in draws first, then the tabs' other screens. */
-const PRELOADS = [
-  () => SignedInApp.preload(),
-  () => preloadScreens(['OverviewHome']),
-  ...TABS.slice(1).map((tab) => () => preloadScreens(tab.routes)),
-];
+/** What signing in draws first: the tabs, and the Overview's area. */
+function prefetchHome(): void {
+  __prefetchImport('./MainNavigator');
+  __prefetchImport('./areas/payroll');
+}
 
-/** The screen that signing in shows first. */
-export function preloadHome(): void {
-  if (Platform.OS !== 'web') return;
-  // A failed fetch is retried when the screen is drawn.
-  preloadScreens(['OverviewHome']).catch(() => undefined);
+/** The rest of the signed-in app, in the order the tabs reach it. */
+function prefetchRest(): void {
+  __prefetchImport('./areas/records');
+  __prefetchImport('./areas/support');
+}
+
+/**
+ * Signed in at launch: the first screen's chunk is fetched alongside the tabs', not after them. The phones hold
+ * every screen already.
+ */
+export function prefetchSignedInHome(): void {
+  if (Platform.OS === 'web') prefetchHome();
 }
 
 let started = false;
 
 /**
- * While the login waits for the user, the browser fetches the signed-in chunks, one at a time when it is idle,
- * so signing in does not wait for a download. The phones hold every screen already.
+ * While the login waits for the user, the browser fetches the signed-in chunks when it is idle, so signing in does
+ * not wait for a download. They are only fetched, not run: the login stays free for typing, and the code runs
+ * when it is first drawn.
  */
-export function preloadSignedIn(): void {
+export function prefetchSignedIn(): void {
   if (started || Platform.OS !== 'web') return;
   started = true;
-  const next = (index: number) => {
-    if (index >= PRELOADS.length) return;
-    whenIdle(() => {
-      // A failed fetch is retried when the screen is opened.
-      PRELOADS[index]()
-        .catch(() => undefined)
-        .finally(() => next(index + 1));
-    }, 2000);
-  };
-  next(0);
+  whenIdle(() => {
+    prefetchHome();
+    whenIdle(prefetchRest, 2000);
+  }, 2000);
 }

@@ -26,6 +26,9 @@ import { CHAT_CATEGORIES } from './supportTexts';
 import { type SupportChatState } from './useSupportChat';
 
 const SCROLL_DELAY_MS = 50;
+// The newest lines the conversation holds at first, all drawn at once so its end is where the scroll lands; the
+// list reaches further back a page at a time, on request.
+const LINES_PER_PAGE = 50;
 const EMPTY: readonly ChatEntry[] = [];
 
 export type ChatTabProps = {
@@ -53,12 +56,15 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
   const { colors } = useTheme();
   const scroll = useRef<FlatList<ChatEntry>>(null);
   const [confirming, setConfirming] = useState(false);
+  const [pages, setPages] = useState(1);
   // Worked out once per answer, not on every keystroke in the message field.
   const entries = useMemo(
     () => getChatEntries(chat, state.categoryIds, state.followUps),
     [chat, state.categoryIds, state.followUps],
   );
   const empty = (chat?.messages.length ?? 0) === 0;
+  const earlier = Math.max(0, entries.length - pages * LINES_PER_PAGE);
+  const shown = useMemo(() => entries.slice(earlier), [entries, earlier]);
   const newest = getNewestReply(entries);
   const messageCount = chat?.messages.length ?? 0;
   const followUpCount = state.followUps.length;
@@ -88,11 +94,24 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
         style={{ backgroundColor: colors.paper }}
         contentContainerStyle={styles.conversation}
         keyboardShouldPersistTaps="handled"
-        data={empty ? EMPTY : entries}
+        data={empty ? EMPTY : shown}
         renderItem={renderEntry}
         keyExtractor={keyOfEntry}
         ItemSeparatorComponent={EntryGap}
         ListEmptyComponent={<BotBubble text={greeting} />}
+        initialNumToRender={LINES_PER_PAGE}
+        ListHeaderComponent={
+          earlier > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show earlier messages"
+              onPress={() => setPages((n) => n + 1)}
+              style={styles.earlier}
+            >
+              <Text style={[styles.earlierText, { color: colors.teal }]}>Show earlier messages</Text>
+            </Pressable>
+          ) : null
+        }
       />
       <LiveAnnouncer messageKey={newest?.key ?? null} text={newest?.text ?? ''} />
 
@@ -198,6 +217,8 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   conversation: { padding: spacing.lg },
   gap: { height: spacing.md },
+  earlier: { alignSelf: 'center', paddingVertical: spacing.sm, marginBottom: spacing.md },
+  earlierText: { fontSize: type.small, fontWeight: '600' },
   footer: { borderTopWidth: 1, padding: spacing.md, gap: spacing.sm },
   chips: { flexDirection: 'row', gap: spacing.sm },
   chip: {

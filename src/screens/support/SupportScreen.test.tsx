@@ -302,7 +302,7 @@ describe('Support chat', () => {
     expect(chatScrolls()).toBe(2);
   });
 
-  it('a conversation of thousands of messages draws only the lines near the view, and still takes a new one', async () => {
+  it('a conversation of thousands of messages opens on its newest lines, reaches back on request, and still takes a new one', async () => {
     const messages: Message[] = Array.from({ length: 3000 }, (_, i) => ({
       id: i + 1,
       sender: i % 2 === 0 ? 'user' : 'support',
@@ -317,7 +317,12 @@ describe('Support chat', () => {
       return { body: { status: true, message: 'Message sent.', last_message: mine } };
     });
     await openSupport();
-    expect(await screen.findByText('Line 1')).toBeOnTheScreen();
+    // It opens on the newest lines; older ones wait for the user to ask.
+    expect(await screen.findByText('Line 3000')).toBeOnTheScreen();
+    expect(screen.queryByText('Line 2950')).toBeNull();
+    expect(screen.queryByText('Line 1')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show earlier messages' }));
+    expect(await screen.findByText('Line 2901')).toBeOnTheScreen();
     expect(screen.queryAllByText(/^Line \d+$/).length).toBeLessThan(200);
 
     await typeMessage('One more');

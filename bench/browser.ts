@@ -8,19 +8,15 @@
 // fetched ahead included). Exits 1 when a figure misses its budget.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import { type AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
 
-import { serve } from '@hono/node-server';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
-import { type Config } from '../server/src/env';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-const ROOT = path.resolve(__dirname, '..');
+import { findChromium, ROOT, startBenchServer } from './benchServer';
+
 const SKELETON = path.join(__dirname, 'skeleton');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -103,13 +99,6 @@ const PROJECT_READY = `(() => document.body.innerText.includes(${JSON.stringify(
 const NO_SPLASH = `!document.querySelector('[data-testid="splash-overlay"]')`;
 const SKELETON_READY = `document.body.innerText.includes('Skeleton ready')`;
 
-function findChromium(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium at /usr/bin/chromium: install Debian’s chromium or set CHROMIUM_PATH.');
-}
-
 function newestMtime(target: string): number {
   const info = fs.statSync(target, { throwIfNoEntry: false });
   if (!info) return 0;
@@ -172,35 +161,6 @@ function listChunks(distDir: string): void {
       `${first.has(f) ? '*' : ' '} ${name.padEnd(28)}${kb(raw).padStart(12)}${kb(gz).padStart(12)} gzip`,
     );
   }
-}
-
-type CreateApp = (config: Config) => { app: { fetch: (req: Request) => Response | Promise<Response> } };
-
-async function startServer(webDir: string) {
-  const serverEntry = process.env.BENCH_SERVER ?? path.join(ROOT, 'server/src/app.ts');
-  const { createApp } = (await import(pathToFileURL(serverEntry).href)) as { createApp: CreateApp };
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-web-'));
-  const { app } = createApp({
-    // The settings as the environment gives them (session lifetimes, password cost), then this run's own.
-    ...loadConfig(process.env),
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    dbFile: path.join(dataDir, 'bench.sqlite'),
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    devEndpoints: false,
-    webDir,
-    logMail: false,
-  });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const stop = () =>
-    new Promise<void>((resolve) => server.close(() => resolve())).then(() =>
-      fs.rmSync(dataDir, { recursive: true, force: true }),
-    );
-  return { url, stop };
 }
 
 /** Waits for a page-side condition and gives the page's clock (ms since navigation) when it first held. */
@@ -307,8 +267,9 @@ async function main() {
   }
   buildSkeletonIfStale();
   const skeletonDist = path.join(SKELETON, 'dist');
-  const project = await startServer(projectDist);
-  const skeleton = await startServer(skeletonDist);
+  const serverEntry = process.env.BENCH_SERVER;
+  const project = await startBenchServer({ webDir: projectDist, serverEntry });
+  const skeleton = await startBenchServer({ webDir: skeletonDist, serverEntry });
   const targets: Target[] = [
     { name: 'project', url: project.url, distDir: projectDist, ready: PROJECT_READY, uncovered: NO_SPLASH },
     { name: 'skeleton', url: skeleton.url, distDir: skeletonDist, ready: SKELETON_READY, uncovered: 'true' },

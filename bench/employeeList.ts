@@ -7,53 +7,18 @@
 // scrolling the list to its end (a virtualised list keeps this bounded), and the median keystroke-to-result time
 // of the on-device search (from the key going down to the frame that shows the new rows).
 import fs from 'node:fs';
-import { type AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
 import { chromium, type Page } from '@playwright/test';
 
-import { createApp } from '../server/src/app';
-import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-const ROOT = path.resolve(__dirname, '..');
+import { findChromium, ROOT, startBenchServer } from './benchServer';
+
 const SIZES = (process.env.BENCH_SIZES ?? '40,5000').split(',').map(Number);
 const KEYS = Number(process.env.BENCH_KEYS || 20);
 const SAMPLES = Number(process.env.BENCH_SAMPLES || 5);
 const ROW = '[role="button"][aria-label*=", net pay "]';
-
-function findChromium(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium at /usr/bin/chromium: install Debian’s chromium or set CHROMIUM_PATH.');
-}
-
-async function startServer(demoEmployees: number) {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-employees-'));
-  const { app } = createApp({
-    ...loadConfig(process.env),
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    dbFile: path.join(dataDir, 'bench.sqlite'),
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    demoEmployees,
-    devEndpoints: false,
-    webDir: path.join(ROOT, 'dist'),
-    logMail: false,
-  });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const stop = () =>
-    new Promise<void>((resolve) => server.close(() => resolve())).then(() =>
-      fs.rmSync(dataDir, { recursive: true, force: true }),
-    );
-  return { url, stop };
-}
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);
@@ -177,7 +142,7 @@ async function main() {
   try {
     for (const size of SIZES) {
       process.stdout.write(`Seeding ${size} employees …\n`);
-      const server = await startServer(size);
+      const server = await startBenchServer({ webDir: path.join(ROOT, 'dist'), demoEmployees: size });
       try {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         await signIn(page, server.url);

@@ -8,51 +8,17 @@
 // app's work), and from a tap on another tab once it is drawn to that tab answering. The app's work and the next
 // tap are each within BUDGET_MS, or the run exits 1.
 import fs from 'node:fs';
-import { type AddressInfo } from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
-import { serve } from '@hono/node-server';
 import { chromium, type Locator, type Page } from '@playwright/test';
 
-import { createApp } from '../server/src/app';
-import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-const ROOT = path.resolve(__dirname, '..');
+import { findChromium, ROOT, startBenchServer } from './benchServer';
+
 const COUNT = Number(process.env.BENCH_COUNT || 10_000);
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 1000;
-
-function findChromium(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium at /usr/bin/chromium: install Debian’s chromium or set CHROMIUM_PATH.');
-}
-
-async function startServer() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-lists-'));
-  const { app } = createApp({
-    ...loadConfig(process.env),
-    host: '127.0.0.1',
-    port: 0,
-    dataDir,
-    dbFile: path.join(dataDir, 'bench.sqlite'),
-    demoPassword: DEFAULT_DEMO_PASSWORD,
-    devEndpoints: false,
-    webDir: path.join(ROOT, 'dist'),
-    logMail: false,
-  });
-  const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
-    const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
-  });
-  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const stop = () =>
-    new Promise<void>((resolve) => server.close(() => resolve())).then(() =>
-      fs.rmSync(dataDir, { recursive: true, force: true }),
-    );
-  return { url, stop };
-}
 
 /** `COUNT` items made from the answer's own ones, each told apart by its number. */
 function fillUp<T extends object>(items: T[] | undefined, make: (i: number) => T): T[] {
@@ -116,7 +82,7 @@ type Row = { label: string; ms: number; budget: boolean };
 
 async function main() {
   if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) throw new Error('Run npm run build:web first.');
-  const server = await startServer();
+  const server = await startBenchServer({ webDir: path.join(ROOT, 'dist') });
   const browser = await chromium.launch({ executablePath: findChromium() });
   const rows: Row[] = [];
   try {

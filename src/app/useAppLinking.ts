@@ -9,6 +9,28 @@ import { getAppPath, getStateForPath, LINKING, LINKING_CONFIG, needsSignIn } fro
 import { navigationRef } from './navigationRef';
 import { type AppParamList } from './routes';
 
+type RootState = NonNullable<ReturnType<typeof getStateForPath>>;
+
+/**
+ * Puts `state` in place once the navigator it is for has been drawn: the tabs' code may still be on its way when
+ * the sign-in lands (the web build fetches it on first use). Gives the way to stop waiting.
+ */
+function resetRootOnceDrawn(state: RootState): () => void {
+  const first = state.routes[0]?.name;
+  const drawn = () =>
+    navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).some((name) => name === first);
+  if (drawn()) {
+    navigationRef.resetRoot(state);
+    return () => undefined;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!drawn()) return;
+    stop();
+    navigationRef.resetRoot(state);
+  });
+  return stop;
+}
+
 /**
  * The linking options of the one navigation container, and the asked-for screen kept through the login: an
  * address that needs a signed-in user, opened while signed out, shows the login and opens once the user is in.
@@ -70,7 +92,7 @@ export function useAppLinking(): LinkingOptions<AppParamList> {
     const path = askedFor.current;
     askedFor.current = null;
     const state = path ? getStateForPath(path) : undefined;
-    if (state && navigationRef.isReady()) navigationRef.resetRoot(state);
+    return state ? resetRootOnceDrawn(state) : undefined;
   }, [isAuthenticated]);
 
   return linking;

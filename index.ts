@@ -1,16 +1,13 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { registerRootComponent } from 'expo';
 
 import App from '@/app/App';
-import { markLaunchReady } from '@/app/launchReady';
+import { loadIconFont } from '@/platform/iconFont';
 import * as splash from '@/platform/splash';
 
 // Keep the platform splash up until the overlay takes over; a failure only means it hides early.
 splash.preventAutoHide().catch(() => undefined);
 
-// The icon font loads while the splash covers the launch, so no icon appears blank at first.
-Ionicons.loadFont()
-  .catch(() => undefined)
-  .finally(() => markLaunchReady('fonts'));
+// A font that fails to load leaves the icons blank, not the app unusable.
+loadIconFont().catch(() => undefined);
 
 registerRootComponent(App);

@@ -15,7 +15,12 @@ const EXPO_BABEL_PRESET = require.resolve('expo/internal/babel-preset');
 const babelFor = (platform) => ({
   '\\.[jt]sx?$': [
     'babel-jest',
-    { caller: { name: 'metro', bundler: 'jest', platform }, presets: [EXPO_BABEL_PRESET] },
+    {
+      caller: { name: 'metro', bundler: 'jest', platform },
+      presets: [EXPO_BABEL_PRESET],
+      // The bundler splits the app at each `import()`; Jest has no such loader, so they become `require`s.
+      plugins: ['@babel/plugin-transform-dynamic-import'],
+    },
   ],
 });
 const WEB_TESTS = '\\.web\\.test\\.tsx?$';

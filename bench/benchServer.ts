@@ -1,5 +1,5 @@
-// What every benchmark starts with: the local API server's app on a free port, over a fresh data folder, and
-// Debian's Chromium.
+// What the browser benchmarks share: Debian's Chromium, and the local API server serving a web build from a
+// throwaway data folder.
 import fs from 'node:fs';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -12,36 +12,36 @@ import { chromium, type Browser } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
 import { type Config } from '../server/src/env';
 
-const ROOT = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '..');
 
-type CreateApp = (config: Config) => {
-  app: { fetch: (req: Request) => Response | Promise<Response> };
-  /** An older server may not hand its database out. */
-  db?: { close: () => void };
-};
+/** Debian's Chromium (or the one CHROMIUM_PATH names), started headless. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium() });
+}
 
-export type BenchServerOptions = {
-  /** The folder served at "/"; none serves the API alone. */
-  webDir?: string;
+export function findChromium(): string {
+  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
+    if (candidate && fs.existsSync(candidate)) return candidate;
+  }
+  throw new Error('No Chromium at /usr/bin/chromium: install Debian’s chromium or set CHROMIUM_PATH.');
+}
+
+type CreateApp = (config: Config) => { app: { fetch: (req: Request) => Response | Promise<Response> } };
+
+type Options = {
+  webDir: string;
+  /** The demo organisation's size; the server's default when absent. */
   demoEmployees?: number;
-  now?: () => Date;
   /** Another server's app.ts, to measure an older version the same way. */
   serverEntry?: string;
 };
 
-export type BenchServer = {
-  /** The server's address, ending in "/". */
-  url: string;
-  /** The API's base address, ending in "/api". */
-  base: string;
-  stop: () => Promise<void>;
-};
-
-export async function startBenchServer(options: BenchServerOptions = {}): Promise<BenchServer> {
-  const entry = options.serverEntry ?? path.join(ROOT, 'server/src/app.ts');
+/** Starts the server on a free port; `stop` closes it and removes its data. */
+export async function startBenchServer({ webDir, demoEmployees, serverEntry }: Options) {
+  const entry = serverEntry ?? path.join(ROOT, 'server/src/app.ts');
   const { createApp } = (await import(pathToFileURL(entry).href)) as { createApp: CreateApp };
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-'));
-  const { app, db } = createApp({
+  const { app } = createApp({
     // The settings as the environment gives them (session lifetimes, password cost), then this run's own.
     ...loadConfig(process.env),
     host: '127.0.0.1',
@@ -49,31 +49,18 @@ export async function startBenchServer(options: BenchServerOptions = {}): Promis
     dataDir,
     dbFile: path.join(dataDir, 'bench.sqlite'),
     demoPassword: DEFAULT_DEMO_PASSWORD,
-    ...(options.demoEmployees === undefined ? {} : { demoEmployees: options.demoEmployees }),
-    ...(options.now ? { now: options.now } : {}),
+    ...(demoEmployees === undefined ? {} : { demoEmployees }),
     devEndpoints: false,
-    webDir: options.webDir ?? '',
+    webDir,
     logMail: false,
   });
   const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
     const s = serve({ fetch: app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(s));
   });
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
-  const stop = async () => {
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-    db?.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { url, base: `${url}api`, stop };
-}
-
-function findChromium(): string {
-  for (const candidate of [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    if (candidate && fs.existsSync(candidate)) return candidate;
-  }
-  throw new Error('No Chromium at /usr/bin/chromium: install Debian’s chromium or set CHROMIUM_PATH.');
-}
-
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium() });
+  const stop = () =>
+    new Promise<void>((resolve) => server.close(() => resolve())).then(() =>
+      fs.rmSync(dataDir, { recursive: true, force: true }),
+    );
+  return { url, stop };
 }

@@ -3,6 +3,9 @@
 // Run: npm run bench   (after npm run build:web; the skeleton is built here when it is missing or stale)
 // BENCH_RUNS (default 5) sets the runs; BENCH_SERVER names another server's app.ts and BENCH_PROJECT_DIST
 // another web build, to measure an older version the same way.
+// Lighthouse is not part of the toolset, so the page's own observers give the largest paint (and what it was) and
+// the total blocking time (long tasks past 50 ms, from the first paint until the network is idle, the chunks
+// fetched ahead included). Exits 1 when a figure misses its budget.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,9 +15,8 @@ import { type Browser, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, startBenchServer } from './benchServer';
+import { launchChromium, ROOT, startBenchServer } from './benchServer';
 
-const ROOT = path.resolve(__dirname, '..');
 const SKELETON = path.join(__dirname, 'skeleton');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -38,12 +40,57 @@ type Target = {
 };
 
 type Sample = {
+  /** Transferred by the time the first screen works. */
+  usableBytes: number;
+  /** Transferred until the network is idle, what the page fetches ahead included. */
   firstLoadBytes: number;
   usableMs: number;
   uncoveredMs: number;
   returningBytes: number;
   signInMs: number | null;
+  lcpMs: number;
+  /** The largest paint's element, as tag and text, to tell the form from a picture. */
+  lcpElement: string;
+  tbtMs: number;
+  /** Scripts the sign-in had to fetch over the network after the tap: none when the chunks came ahead. */
+  scriptsAfterTap: number | null;
 };
+
+// Installed before the page's own scripts, so no paint or long task goes unseen.
+const PERF_OBSERVERS = `(() => {
+  const perf = { fcp: null, lcp: null, lcpElement: '', longTasks: [] };
+  Object.assign(window, { __benchPerf: perf });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') perf.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      perf.lcp = e.startTime;
+      const el = e.element;
+      // An image's paint (an <img> or a CSS background, as the web build draws pictures) names its file.
+      perf.lcpElement = e.url
+        ? 'picture ' + e.url.replace(/^.*\//, '')
+        : el
+          ? el.tagName.toLowerCase() + ' "' + (el.textContent || '').trim().slice(0, 40) + '"'
+          : '(removed)';
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) perf.longTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+})()`;
+
+type PagePerf = { fcp: number | null; lcp: number | null; lcpElement: string; longTasks: [number, number][] };
+
+/** The largest paint and the blocking time after the first paint, read from the page's observers. */
+async function readPerf(page: Page): Promise<{ lcpMs: number; lcpElement: string; tbtMs: number }> {
+  const perf = (await page.evaluate('window.__benchPerf')) as PagePerf;
+  const fcp = perf.fcp ?? 0;
+  const tbtMs = perf.longTasks
+    .filter(([start]) => start >= fcp)
+    .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+  return { lcpMs: perf.lcp ?? NaN, lcpElement: perf.lcpElement, tbtMs };
+}
 
 // Page-side conditions, as text so they run in the browser as written.
 const PROJECT_READY = `(() => document.body.innerText.includes(${JSON.stringify(LOGIN_TITLE)}) &&
@@ -80,11 +127,40 @@ function filesUnder(dir: string): string[] {
     .flatMap((e) => (e.isDirectory() ? filesUnder(path.join(dir, e.name)) : [path.join(dir, e.name)]));
 }
 
+const gzipBytes = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+
 /** The build's JavaScript, gzipped at the highest level, in bytes. */
 function jsGzipBytes(distDir: string): number {
   return filesUnder(distDir)
     .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f), { level: 9 }).length, 0);
+    .reduce((sum, f) => sum + gzipBytes(f), 0);
+}
+
+/** The scripts the page itself names: all the JavaScript that runs before the first screen works. */
+function pageScripts(distDir: string): string[] {
+  const html = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => path.join(distDir, m[1]));
+}
+
+/** JavaScript before the first screen works, gzipped, in bytes. */
+function firstScreenJsGzipBytes(distDir: string): number {
+  return pageScripts(distDir).reduce((sum, f) => sum + gzipBytes(f), 0);
+}
+
+/** Every chunk of the build with its raw and gzipped size, those the page loads first marked. */
+function listChunks(distDir: string): void {
+  const first = new Set(pageScripts(distDir));
+  const chunks = filesUnder(distDir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => ({ f, raw: fs.statSync(f).size, gz: gzipBytes(f) }))
+    .sort((a, b) => Number(first.has(b.f)) - Number(first.has(a.f)) || b.gz - a.gz);
+  console.log('\nWeb chunks (* loaded by the login page itself):');
+  for (const { f, raw, gz } of chunks) {
+    const name = path.basename(f).replace(/-[0-9a-f]{32}\.js$/, '.js');
+    console.log(
+      `${first.has(f) ? '*' : ' '} ${name.padEnd(28)}${kb(raw).padStart(12)}${kb(gz).padStart(12)} gzip`,
+    );
+  }
 }
 
 /** Waits for a page-side condition and gives the page's clock (ms since navigation) when it first held. */
@@ -99,6 +175,7 @@ async function stampWhen(page: Page, condition: string): Promise<number> {
 async function shapedPage(browser: Browser) {
   // The server's content policy forbids the string predicates the timings are taken with.
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
+  await context.addInitScript(PERF_OBSERVERS);
   const open = async () => {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -109,7 +186,16 @@ async function shapedPage(browser: Browser) {
     cdp.on('Network.loadingFinished', (e: { encodedDataLength: number }) => {
       bytes += e.encodedDataLength;
     });
-    return { page, bytes: () => bytes };
+    // Scripts that came over the network rather than out of the browser's cache.
+    let scriptsFetched = 0;
+    cdp.on(
+      'Network.responseReceived',
+      (e: { type: string; response: { fromDiskCache?: boolean; fromPrefetchCache?: boolean } }) => {
+        if (e.type === 'Script' && !e.response.fromDiskCache && !e.response.fromPrefetchCache)
+          scriptsFetched += 1;
+      },
+    );
+    return { page, cdp, bytes: () => bytes, scriptsFetched: () => scriptsFetched };
   };
   return { context, open };
 }
@@ -120,9 +206,11 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const first = await open();
     await first.page.goto(target.url, { waitUntil: 'commit' });
     const usableMs = await stampWhen(first.page, target.ready);
+    const usableBytes = first.bytes();
     const uncoveredMs = await stampWhen(first.page, `${target.ready} && ${target.uncovered}`);
     await first.page.waitForLoadState('networkidle');
     const firstLoadBytes = first.bytes();
+    const { lcpMs, lcpElement, tbtMs } = await readPerf(first.page);
     await first.page.close();
 
     // The same browser opening the app again: its cache holds what the first visit was allowed to keep.
@@ -133,15 +221,31 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const returningBytes = again.bytes();
 
     let signInMs: number | null = null;
+    let scriptsAfterTap: number | null = null;
     if (target.name === 'project') {
       const page = again.page;
       await page.getByLabel('Email', { exact: true }).fill('admin@ondara.test');
       await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
+      // Whatever the page fetched ahead is in the page by now; from here on the cache cannot stand in for it.
+      await again.cdp.send('Network.clearBrowserCache');
+      const fetchedBefore = again.scriptsFetched();
       const pressed = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'Log in', exact: true }).click();
       signInMs = (await stampWhen(page, `document.body.innerText.includes('Gross payroll')`)) - pressed;
+      scriptsAfterTap = again.scriptsFetched() - fetchedBefore;
     }
-    return { firstLoadBytes, usableMs, uncoveredMs, returningBytes, signInMs };
+    return {
+      usableBytes,
+      firstLoadBytes,
+      usableMs,
+      uncoveredMs,
+      returningBytes,
+      signInMs,
+      lcpMs,
+      lcpElement,
+      tbtMs,
+      scriptsAfterTap,
+    };
   } finally {
     await context.close();
   }
@@ -185,21 +289,87 @@ async function main() {
     await skeleton.stop();
   }
 
-  const med = (name: Target['name'], key: keyof Sample) =>
-    median(samples[name].map((x) => x[key]).filter((v): v is number => v !== null));
-  const rows: [string, number, number | null, (n: number) => string, number | null][] = [
-    ['JS, gzip', jsGzipBytes(projectDist), jsGzipBytes(skeletonDist), kb, 1.3],
-    ['First-load bytes', med('project', 'firstLoadBytes'), med('skeleton', 'firstLoadBytes'), kb, 1.35],
-    ['Usable login (splash excluded)', med('project', 'usableMs'), med('skeleton', 'usableMs'), s, 1.2],
-    [
-      'Usable login (splash included)',
-      med('project', 'uncoveredMs'),
-      med('skeleton', 'uncoveredMs'),
-      s,
-      null,
-    ],
-    ['Sign-in to the Overview’s figures', med('project', 'signInMs'), null, s, null],
-    ['Returning visit bytes', med('project', 'returningBytes'), med('skeleton', 'returningBytes'), kb, null],
+  const values = (name: Target['name'], key: keyof Sample) =>
+    samples[name].map((x) => x[key]).filter((v): v is number => typeof v === 'number');
+  const med = (name: Target['name'], key: keyof Sample) => median(values(name, key));
+  const ms = (n: number) => `${Math.round(n)} ms`;
+  type Row = {
+    label: string;
+    mine: number;
+    theirs?: number;
+    format: (n: number) => string;
+    /** At most this many times the skeleton's figure. */
+    ratio?: number;
+    /** At most this much, in the row's own unit. */
+    max?: number;
+  };
+  const rows: Row[] = [
+    {
+      label: 'JS before the login works, gzip',
+      mine: firstScreenJsGzipBytes(projectDist),
+      theirs: firstScreenJsGzipBytes(skeletonDist),
+      format: kb,
+      ratio: 1.1,
+    },
+    {
+      label: 'JS, every chunk, gzip',
+      mine: jsGzipBytes(projectDist),
+      theirs: jsGzipBytes(skeletonDist),
+      format: kb,
+    },
+    {
+      label: 'Bytes until the login works',
+      mine: med('project', 'usableBytes'),
+      theirs: med('skeleton', 'usableBytes'),
+      format: kb,
+      ratio: 1.35,
+    },
+    {
+      label: 'First visit, chunks fetched ahead',
+      mine: med('project', 'firstLoadBytes'),
+      theirs: med('skeleton', 'firstLoadBytes'),
+      format: kb,
+    },
+    {
+      label: 'Usable login',
+      mine: med('project', 'usableMs'),
+      theirs: med('skeleton', 'usableMs'),
+      format: s,
+      ratio: 1.15,
+    },
+    {
+      label: 'Nothing over the login',
+      mine: med('project', 'uncoveredMs'),
+      theirs: med('skeleton', 'uncoveredMs'),
+      format: s,
+    },
+    {
+      label: 'Largest paint (LCP)',
+      mine: med('project', 'lcpMs'),
+      theirs: med('skeleton', 'lcpMs'),
+      format: s,
+    },
+    {
+      label: 'Total blocking time',
+      mine: med('project', 'tbtMs'),
+      theirs: med('skeleton', 'tbtMs'),
+      format: ms,
+      max: 150,
+    },
+    { label: 'Sign-in to the Overview’s figures', mine: med('project', 'signInMs'), format: s },
+    {
+      label: 'Scripts fetched after the tap',
+      mine: Math.max(...values('project', 'scriptsAfterTap')),
+      format: String,
+      max: 0,
+    },
+    {
+      label: 'Returning visit bytes',
+      mine: med('project', 'returningBytes'),
+      theirs: med('skeleton', 'returningBytes'),
+      format: kb,
+      max: 5 * 1024,
+    },
   ];
   console.log(
     `\nMedians of ${RUNS} interleaved runs; Chromium at ${CPU_SLOWDOWN}× CPU slowdown, ` +
@@ -207,16 +377,40 @@ async function main() {
   );
   const line = (cells: string[]) =>
     console.log(cells.map((c, i) => (i === 0 ? c.padEnd(36) : c.padStart(14))).join(''));
-  line(['', 'project', 'skeleton', 'ratio', 'budget']);
-  for (const [label, mine, theirs, format, budget] of rows) {
-    const ratio = theirs ? mine / theirs : null;
+  line(['', 'project', 'skeleton', 'ratio', 'budget', '']);
+  const missed: string[] = [];
+  for (const row of rows) {
+    const ratio = row.theirs ? row.mine / row.theirs : null;
+    const over =
+      (row.ratio !== undefined && ratio !== null && ratio > row.ratio) ||
+      (row.max !== undefined && !(row.mine <= row.max));
+    if (over) missed.push(row.label);
     line([
-      label,
-      format(mine),
-      theirs === null ? '—' : format(theirs),
+      row.label,
+      row.format(row.mine),
+      row.theirs === undefined ? '—' : row.format(row.theirs),
       ratio === null ? '—' : `${ratio.toFixed(2)}×`,
-      budget === null ? (label.startsWith('Returning') ? '< 5 KB' : '') : `≤ ${budget.toFixed(2)}×`,
+      row.ratio !== undefined
+        ? `≤ ${row.ratio.toFixed(2)}×`
+        : row.max !== undefined
+          ? `≤ ${row.format(row.max)}`
+          : '',
+      over ? 'MISSED' : '',
     ]);
+  }
+
+  console.log('\nEach run of the project: largest paint, its element, total blocking time');
+  samples.project.forEach((x, i) => {
+    console.log(`  run ${i + 1}: LCP ${s(x.lcpMs)} ${x.lcpElement}, TBT ${ms(x.tbtMs)}`);
+  });
+  // The login's largest paint must be the form, not a picture over it.
+  const pictures = samples.project.filter((x) => /^(picture|svg)\b/.test(x.lcpElement));
+  if (pictures.length > 0) missed.push('Largest paint is the form');
+  listChunks(projectDist);
+
+  if (missed.length > 0) {
+    console.error(`\nBudgets missed: ${missed.join('; ')}.`);
+    process.exitCode = 1;
   }
 }
 

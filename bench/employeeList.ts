@@ -1,7 +1,9 @@
 // The employee list at 40 and at 5,000 employees: the web build in Chromium (unthrottled, phone-sized window)
 // against the local API server seeded with DEMO_EMPLOYEES of each size.
 // Run: npm run bench:employees   (after npm run build:web)   BENCH_SIZES="40,5000" and BENCH_KEYS (default 20).
-// Reports, per size: the time from the register's answer to its first rows on screen, the DOM nodes after
+// Reports, per size: the time from the tap on "Employees" to its first rows on screen (the server's work and the
+// transfer included; SAMPLES taps, default 5, the list closed and opened again between them), how much of it came
+// after the answer had arrived, the DOM nodes after
 // scrolling the list to its end (a virtualised list keeps this bounded), and the median keystroke-to-result time
 // of the on-device search (from the key going down to the frame that shows the new rows).
 import fs from 'node:fs';
@@ -11,11 +13,11 @@ import { type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, startBenchServer } from './benchServer';
+import { launchChromium, ROOT, startBenchServer } from './benchServer';
 
-const ROOT = path.resolve(__dirname, '..');
 const SIZES = (process.env.BENCH_SIZES ?? '40,5000').split(',').map(Number);
 const KEYS = Number(process.env.BENCH_KEYS || 20);
+const SAMPLES = Number(process.env.BENCH_SAMPLES || 5);
 const ROW = '[role="button"][aria-label*=", net pay "]';
 
 async function signIn(page: Page, url: string): Promise<void> {
@@ -26,25 +28,41 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByRole('heading', { name: 'Company overview' }).waitFor({ timeout: 60_000 });
 }
 
-/** Page clock: when the register's answer had arrived, and when its first rows were drawn. */
-async function answerToFirstRows(page: Page): Promise<number> {
+type Opening = { tapToRows: number; answerToRows: number };
+
+/**
+ * One opening of the list, on the page's clock: from the tap on "Employees" (the pointer going down) to the frame
+ * that first shows its rows, and the part of that after the register's answer had arrived.
+ */
+async function openList(page: Page): Promise<Opening> {
+  // Tapping the current tab again brings its stack back to the More menu.
   await page.getByRole('tab', { name: 'More', exact: true }).click();
-  await page.evaluate(() => performance.clearResourceTimings());
-  await page.getByRole('button', { name: 'Employees', exact: true }).click();
+  const entry = page.getByRole('button', { name: 'Employees', exact: true });
+  await entry.waitFor();
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    const w = window as unknown as { tapAt?: number };
+    delete w.tapAt;
+    window.addEventListener('pointerdown', () => (w.tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+  await entry.click();
   const handle = await page.waitForFunction(
     (row) => {
-      if (!document.querySelector(row)) return false;
+      const tapAt = (window as unknown as { tapAt?: number }).tapAt;
+      if (tapAt === undefined || !document.querySelector(row)) return false;
       const shown = performance.now();
       const answer = performance
         .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname === '/api/employees') as
-        PerformanceResourceTiming | undefined;
-      return answer ? shown - answer.responseEnd : false;
+        .find((e) => new URL(e.name).pathname === '/api/employees') as PerformanceResourceTiming | undefined;
+      return answer ? { tapToRows: shown - tapAt, answerToRows: shown - answer.responseEnd } : false;
     },
     ROW,
     { polling: 'raf', timeout: 60_000 },
   );
-  return Number(await handle.jsonValue());
+  return (await handle.jsonValue()) as Opening;
 }
 
 /** Scrolls the list to its very end, a screenful at a time, and counts the page's elements there. */
@@ -128,13 +146,17 @@ async function main() {
       try {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         await signIn(page, server.url);
-        const firstRows = await answerToFirstRows(page);
+        const openings: Opening[] = [];
+        for (let sample = 0; sample < SAMPLES; sample += 1) openings.push(await openList(page));
+        const taps = openings.map((o) => o.tapToRows);
         const timings = await keystrokes(page);
         await page.getByLabel('Search employees').fill('');
         await page.waitForTimeout(300);
         const nodes = await nodesAtEnd(page);
         results.push(
-          `${String(size).padStart(6)} employees   answer → first rows ${firstRows.toFixed(1).padStart(7)} ms   ` +
+          `${String(size).padStart(6)} employees   tap → first rows median ${median(taps).toFixed(0)} ms ` +
+            `(${taps.map((t) => t.toFixed(0)).join(', ')}), after the answer ` +
+            `${median(openings.map((o) => o.answerToRows)).toFixed(1)} ms   ` +
             `DOM nodes ${nodes.before} on opening, ${nodes.after} at the end (${nodes.rows} rows built)   ` +
             `keystroke → rows changed median ${median(timings.commits).toFixed(1)} ms, → the frame that shows them ` +
             `median ${median(timings.frames).toFixed(1)} ms, max ${Math.max(...timings.frames).toFixed(1)} ms ` +

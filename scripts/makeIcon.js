@@ -11,6 +11,8 @@
 //   light splash, the bare mark on the dark one (whose background is the tile's navy).
 // - assets/logo.png: the rounded tile at the size the splash overlay and the signed-out screens show it
 //   (140 points at 2×), so a browser does not download the 1024-pixel app icon to show it that small.
+// - assets/logo-mark.png (with @2x and @3x): the same tile at the 26 points of the signed-out screens' brand row,
+//   so the login downloads only the pixels it shows (each screen picks the density nearest its own).
 //
 // Run `node scripts/makeIcon.js` after changing the drawing; `npm run typecheck` checks the results
 // (scripts/icons/appIcons.js).
@@ -100,3 +102,6 @@ write('monochrome-icon.png', draw(SIZE, { tile: 'none', markScale: ADAPTIVE_SCAL
 write('splash-icon.png', draw(560, { tile: 'rounded' }));
 write('splash-icon-dark.png', draw(560, { tile: 'none' }));
 write('logo.png', draw(280, { tile: 'rounded' }));
+for (const [suffix, density] of [['', 1], ['@2x', 2], ['@3x', 3]]) {
+  write(`logo-mark${suffix}.png`, draw(26 * density, { tile: 'rounded' }));
+}

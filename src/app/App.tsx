@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppContent, AppProviders } from './AppProviders';
 import ErrorBoundary from './ErrorBoundary';
-import { useLaunchReady } from './launchReady';
 import SplashOverlay from './SplashOverlay';
 
 export default function App() {
-  const ready = useLaunchReady();
   return (
     <View style={styles.root}>
       <ErrorBoundary>
@@ -14,7 +12,7 @@ export default function App() {
           <AppContent />
         </AppProviders>
       </ErrorBoundary>
-      <SplashOverlay ready={ready} />
+      <SplashOverlay />
     </View>
   );
 }

@@ -12,12 +12,11 @@ import { useTheme } from '@/theme/ThemeProvider';
 
 import AuthNavigator from './AuthNavigator';
 import { navigationRef } from './navigationRef';
-import { markLaunchReady } from './launchReady';
 import LoadingView from './LoadingView';
-import MainNavigator from './MainNavigator';
 import UnlockGate from './UnlockGate';
 import { type AppParamList } from './routes';
 import { formatPageTitle, getScreenTitle } from './screenTitles';
+import { prefetchSignedIn, prefetchSignedInHome, SignedInApp } from './signedInApp';
 
 type Props = {
   linking: LinkingOptions<AppParamList>;
@@ -56,8 +55,11 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
   }, [colors, resolvedScheme]);
 
   useEffect(() => {
-    if (!loading) markLaunchReady('session');
-  }, [loading]);
+    if (loading) return;
+    // Signed in: the first screen's code is fetched alongside the tabs', not after them.
+    if (isAuthenticated) prefetchSignedInHome();
+    else prefetchSignedIn();
+  }, [loading, isAuthenticated]);
 
   if (loading) return <LoadingView />;
   if (locked) return <UnlockGate />;
@@ -71,7 +73,7 @@ export default function RootNavigator({ linking, fromFirstRoutes = false }: Prop
         fromFirstRoutes ? { routes: [{ name: isAuthenticated ? 'OverviewTab' : 'Login' }] } : undefined
       }
     >
-      {isAuthenticated ? <MainNavigator /> : <AuthNavigator />}
+      {isAuthenticated ? <SignedInApp /> : <AuthNavigator />}
     </NavigationContainer>
   );
 }

@@ -9,13 +9,13 @@ import { getAppPath, getStateForPath, LINKING, LINKING_CONFIG, needsSignIn } fro
 import { navigationRef } from './navigationRef';
 import { type AppParamList } from './routes';
 
-type LinkedState = NonNullable<ReturnType<typeof getStateForPath>>;
+type RootState = NonNullable<ReturnType<typeof getStateForPath>>;
 
 /**
  * Opens a linked screen over its tab's first route in two steps, the first route and then the screen, so that the
  * browser keeps an entry for each and Back from the screen stays inside the app.
  */
-function openAfterSignIn(state: LinkedState): void {
+function openAfterSignIn(state: RootState): void {
   const tab = state.routes[0];
   const stack = tab?.state?.routes ?? [];
   const target = stack[stack.length - 1];
@@ -35,6 +35,26 @@ function openAfterSignIn(state: LinkedState): void {
       }),
     );
   });
+}
+
+/**
+ * Opens `state` once the navigator it is for has been drawn: the tabs' code may still be on its way when the
+ * sign-in lands (the web build fetches it on first use). Gives the way to stop waiting.
+ */
+function openOnceDrawn(state: RootState): () => void {
+  const first = state.routes[0]?.name;
+  const drawn = () =>
+    navigationRef.isReady() && (navigationRef.getRootState()?.routeNames ?? []).some((name) => name === first);
+  if (drawn()) {
+    openAfterSignIn(state);
+    return () => undefined;
+  }
+  const stop = navigationRef.addListener('state', () => {
+    if (!drawn()) return;
+    stop();
+    openAfterSignIn(state);
+  });
+  return stop;
 }
 
 /**
@@ -98,7 +118,7 @@ export function useAppLinking(): LinkingOptions<AppParamList> {
     const path = askedFor.current;
     askedFor.current = null;
     const state = path ? getStateForPath(path) : undefined;
-    if (state && navigationRef.isReady()) openAfterSignIn(state);
+    return state ? openOnceDrawn(state) : undefined;
   }, [isAuthenticated]);
 
   return linking;

@@ -59,3 +59,19 @@ it('colours the dot by severity, and an unknown severity like setup', async () =
   expect(dotOf('setup')).toHaveStyle({ backgroundColor: light.mutedSoft });
   expect(dotOf('urgent')).toHaveStyle({ backgroundColor: light.mutedSoft });
 });
+
+it('an answer of thousands of items draws the first 50, still pressable, and counts the rest', async () => {
+  const onNavigate = jest.fn();
+  const many: AttentionItem[] = Array.from({ length: 10_000 }, (_, i) => ({
+    severity: 'action',
+    title: `Item ${i + 1}`,
+    link: `/payroll/PR-${i + 1}/approval`,
+  }));
+  await renderWithTheme(<AttentionStrip items={many} onNavigate={onNavigate} />);
+
+  expect(screen.getAllByRole('button')).toHaveLength(50);
+  expect(screen.queryByText('Item 51')).toBeNull();
+  expect(screen.getByText('+ 9,950 more')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Item 50' }));
+  expect(onNavigate).toHaveBeenCalledWith('/payroll/PR-50/approval');
+});

@@ -4,6 +4,7 @@ import { type PaletteToken } from '@/theme/palettes';
 import { useTheme } from '@/theme/ThemeProvider';
 import { radius, spacing, type } from '@/theme/scales';
 
+import { LimitedRows } from './LimitedRows';
 import { ListRow } from './ListRow';
 
 /** One item that needs the user, as the dashboard answers carry it. */
@@ -43,20 +44,25 @@ export function AttentionStrip({ items, onNavigate }: AttentionStripProps) {
       <Text accessibilityRole="header" style={[styles.heading, { color: colors.white }]}>
         Needs your attention
       </Text>
-      {items.map((item, index) => {
-        const link = item.link || null;
-        return (
-          <ListRow
-            key={`${index}-${item.title}`}
-            tone="strip"
-            label={item.title}
-            subtitle={item.detail}
-            dotColor={colors[getSeverityToken(item.severity)]}
-            divider={index > 0}
-            onPress={link ? () => onNavigate?.(link) : undefined}
-          />
-        );
-      })}
+      <LimitedRows
+        items={items}
+        moreColor={colors.white}
+        moreStyle={styles.more}
+        renderRow={(item, index) => {
+          const link = item.link || null;
+          return (
+            <ListRow
+              key={`${index}-${item.title}`}
+              tone="strip"
+              label={item.title}
+              subtitle={item.detail}
+              dotColor={colors[getSeverityToken(item.severity)]}
+              divider={index > 0}
+              onPress={link ? () => onNavigate?.(link) : undefined}
+            />
+          );
+        }}
+      />
     </View>
   );
 }
@@ -72,4 +78,5 @@ const styles = StyleSheet.create({
     paddingTop: spacing.md,
     paddingBottom: spacing.sm,
   },
+  more: { paddingHorizontal: spacing.lg, paddingVertical: spacing.md },
 });

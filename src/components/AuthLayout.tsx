@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useTheme } from '@/theme/ThemeProvider';
 import { COLUMN_WIDTH, radius, spacing, type } from '@/theme/scales';
 
-const ICON = require('../../assets/logo.png');
+const ICON = require('../../assets/logo-mark.png');
 
 export type AuthLayoutProps = {
   title: string;

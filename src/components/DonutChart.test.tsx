@@ -38,6 +38,23 @@ describe('DonutChart', () => {
     expect(screen.getByText(' (50.0%)')).toBeTruthy();
   });
 
+  it('draws the first 12 slices, and the rest as one counted slice, each share out of the whole', async () => {
+    // One large slice, then 2,000 of one each: the large one stays half of the ring.
+    const data = [
+      { label: 'Head office', value: 2000 },
+      ...Array.from({ length: 2000 }, (_, i) => ({ label: `Branch ${i + 1}`, value: 1 })),
+    ];
+    await renderWithTheme(<DonutChart data={data} money={false} />);
+
+    expect(arcs()).toHaveLength(13);
+    expect(screen.getByLabelText('Head office: 2,000, 50.0%')).toBeTruthy();
+    expect(screen.getByText('Branch 11')).toBeTruthy();
+    expect(screen.queryByText('Branch 12')).toBeNull();
+    expect(screen.getByText('+ 1,989 more')).toBeTruthy();
+    expect(screen.getByLabelText('+ 1,989 more, 49.7%')).toBeTruthy();
+    expect(screen.getByText(' (49.7%)')).toBeTruthy();
+  });
+
   it('draws no arcs when every value is 0 but keeps a legend row with the share 0.0 for each', async () => {
     const data = ['Basic', 'Housing', 'Transport'].map((label) => ({ label, value: 0 }));
     await renderWithTheme(<DonutChart data={data} money={false} />);

@@ -13,6 +13,7 @@ import { getChartColors } from '@/theme/colors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { FIGURES, spacing, type } from '@/theme/scales';
 
+import { formatMoreCount, splitAtLimit } from './LimitedRows';
 import { getSvgLabel } from './svgLabel';
 
 export type DonutItem = { label: string; value?: number | string | null };
@@ -24,6 +25,8 @@ export type DonutChartProps = {
   money?: boolean;
 };
 
+/** Slices drawn one by one; the rest share one muted slice, counted in the legend. */
+export const DONUT_SLICE_LIMIT = 12;
 const LEGEND_MIN_WIDTH = 140;
 const SWATCH = 10;
 const SEPARATOR_WIDTH = 2;
@@ -33,11 +36,15 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
   const chartColors = getChartColors(resolvedScheme, colors);
   if (!data || data.length === 0) return null;
 
+  const { shown, hidden } = splitAtLimit(data, DONUT_SLICE_LIMIT);
+  // The undrawn slices' part of the ring, so the drawn ones keep their true shares.
+  const restValue = data.slice(shown.length).reduce((sum, item) => sum + readChartNumber(item.value), 0);
   const layout = layoutDonut(
-    data.map((item) => item.value),
+    [...shown.map((item) => item.value), ...(hidden > 0 ? [restValue] : [])],
     size,
     strokeWidth,
   );
+  const rest = hidden > 0 ? layout.arcs[shown.length] : null;
   const valueText = (item: DonutItem) => {
     const value = readChartNumber(item.value);
     return money ? formatCurrency(value) : formatChartNumber(value);
@@ -46,7 +53,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
   return (
     <View style={styles.row}>
       <Svg width={size} height={size}>
-        {layout.arcs.map((arc, k) =>
+        {layout.arcs.slice(0, shown.length).map((arc, k) =>
           arc.path ? (
             <Path
               key={`${k}-${data[k].label}`}
@@ -59,6 +66,16 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             />
           ) : null,
         )}
+        {rest?.path ? (
+          <Path
+            d={rest.path}
+            stroke={colors.mutedSoft}
+            strokeWidth={strokeWidth}
+            strokeLinecap="butt"
+            fill="none"
+            {...getSvgLabel(`${formatMoreCount(hidden)}, ${rest.share}%`)}
+          />
+        ) : null}
         {/* A thin cut in the card colour where one share meets the next, so neighbours never run together. */}
         {layout.arcs.filter((arc) => arc.path).length > 1
           ? layout.arcs.map((arc, k) => {
@@ -81,7 +98,7 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
           : null}
       </Svg>
       <View style={styles.legend}>
-        {data.map((item, k) => (
+        {shown.map((item, k) => (
           <View key={`${k}-${item.label}`} style={styles.legendRow}>
             <View style={styles.legendName}>
               <View style={[styles.swatch, { backgroundColor: getSeriesColorAt(chartColors, k) }]} />
@@ -99,6 +116,15 @@ export function DonutChart({ data, size = 140, strokeWidth = 22, money = true }:
             </View>
           </View>
         ))}
+        {rest ? (
+          <View style={styles.legendRow}>
+            <View style={styles.legendName}>
+              <View style={[styles.swatch, { backgroundColor: colors.mutedSoft }]} />
+              <Text style={[styles.legendLabel, { color: colors.muted }]}>{formatMoreCount(hidden)}</Text>
+            </View>
+            <Text style={[styles.share, { color: colors.muted }]}>{` (${rest.share}%)`}</Text>
+          </View>
+        ) : null}
       </View>
     </View>
   );

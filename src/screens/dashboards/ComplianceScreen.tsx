@@ -7,6 +7,7 @@ import {
   type Obligation,
 } from '@/api/complianceDashboard';
 import { Card } from '@/components/Card';
+import { LimitedRows } from '@/components/LimitedRows';
 import { formatMoney } from '@/lib/money';
 import { useTheme } from '@/theme/ThemeProvider';
 import { FIGURES, spacing, type } from '@/theme/scales';
@@ -101,7 +102,10 @@ export default function ComplianceScreen() {
             subtitle="Every account creation, statutory setup step, payroll run, and approval action, most recent first."
           >
             {data.audit_log.length > 0 ? (
-              data.audit_log.map((entry) => <AuditLine key={String(entry.id)} entry={entry} />)
+              <LimitedRows
+                items={data.audit_log}
+                renderRow={(entry) => <AuditLine key={String(entry.id)} entry={entry} />}
+              />
             ) : (
               <Text style={[styles.note, { color: colors.muted }]}>No activity recorded yet.</Text>
             )}

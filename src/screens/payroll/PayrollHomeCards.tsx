@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { type PayMovement, type PayslipDelivery } from '@/api/payrollDashboard';
 import { Card } from '@/components/Card';
 import { CardHeader } from '@/components/CardHeader';
+import { LimitedRows } from '@/components/LimitedRows';
 import { StatusBadge } from '@/components/StatusBadge';
 import { useTheme } from '@/theme/ThemeProvider';
 import { FIGURES, spacing, type } from '@/theme/scales';
@@ -24,26 +25,30 @@ export function MovementCard({ title, subtitle, lines, markNew = false }: Moveme
   return (
     <Card padded={false}>
       <CardHeader title={title} subtitle={subtitle} />
-      {lines.map((line, index) => (
-        <View
-          key={index}
-          style={[styles.line, index > 0 ? { borderTopWidth: 1, borderTopColor: colors.ruleSoft } : null]}
-        >
-          <Text style={[styles.label, { color: colors.ink }]} numberOfLines={2}>
-            {line.label}
-          </Text>
-          <View style={styles.figures}>
-            <Text style={[styles.amount, { color: colors.ink }]} numberOfLines={1}>
-              {nairaText(line.current)}
+      <LimitedRows
+        items={lines}
+        moreStyle={styles.more}
+        renderRow={(line, index) => (
+          <View
+            key={index}
+            style={[styles.line, index > 0 ? { borderTopWidth: 1, borderTopColor: colors.ruleSoft } : null]}
+          >
+            <Text style={[styles.label, { color: colors.ink }]} numberOfLines={2}>
+              {line.label}
             </Text>
-            {markNew && line.direction === 'new' ? (
-              <StatusBadge status="active" />
-            ) : (
-              <ChangeMarker direction={line.direction} delta={line.delta} />
-            )}
+            <View style={styles.figures}>
+              <Text style={[styles.amount, { color: colors.ink }]} numberOfLines={1}>
+                {nairaText(line.current)}
+              </Text>
+              {markNew && line.direction === 'new' ? (
+                <StatusBadge status="active" />
+              ) : (
+                <ChangeMarker direction={line.direction} delta={line.delta} />
+              )}
+            </View>
           </View>
-        </View>
-      ))}
+        )}
+      />
     </Card>
   );
 }
@@ -87,4 +92,5 @@ const styles = StyleSheet.create({
   count: { gap: spacing.xs, alignItems: 'flex-start' },
   countValue: { ...FIGURES, fontSize: type.kpi, fontWeight: '700' },
   none: { fontSize: type.small },
+  more: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm + 2 },
 });

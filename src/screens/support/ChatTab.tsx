@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
+  type ListRenderItem,
   Platform,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -25,6 +26,10 @@ import { CHAT_CATEGORIES } from './supportTexts';
 import { type SupportChatState } from './useSupportChat';
 
 const SCROLL_DELAY_MS = 50;
+// The newest lines the conversation holds at first, all drawn at once so its end is where the scroll lands; the
+// list reaches further back a page at a time, on request.
+const LINES_PER_PAGE = 50;
+const EMPTY: readonly ChatEntry[] = [];
 
 export type ChatTabProps = {
   chat: SupportChat | undefined;
@@ -40,12 +45,26 @@ function Entry({ entry }: { entry: ChatEntry }) {
   return <BotBubble text={entry.text} />;
 }
 
+const renderEntry: ListRenderItem<ChatEntry> = ({ item }) => <Entry entry={item} />;
+const keyOfEntry = (entry: ChatEntry) => entry.key;
+
+function EntryGap() {
+  return <View style={styles.gap} />;
+}
+
 export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
   const { colors } = useTheme();
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<FlatList<ChatEntry>>(null);
   const [confirming, setConfirming] = useState(false);
-  const entries = getChatEntries(chat, state.categoryIds, state.followUps);
+  const [pages, setPages] = useState(1);
+  // Worked out once per answer, not on every keystroke in the message field.
+  const entries = useMemo(
+    () => getChatEntries(chat, state.categoryIds, state.followUps),
+    [chat, state.categoryIds, state.followUps],
+  );
   const empty = (chat?.messages.length ?? 0) === 0;
+  const earlier = Math.max(0, entries.length - pages * LINES_PER_PAGE);
+  const shown = useMemo(() => entries.slice(earlier), [entries, earlier]);
   const newest = getNewestReply(entries);
   const messageCount = chat?.messages.length ?? 0;
   const followUpCount = state.followUps.length;
@@ -65,7 +84,8 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
 
   return (
     <View style={styles.root}>
-      <ScrollView
+      {/* A conversation only grows: the list draws the lines near the view, however long it gets. */}
+      <FlatList
         ref={scroll}
         testID="chat-scroll"
         accessibilityLabel="Conversation"
@@ -74,13 +94,25 @@ export function ChatTab({ chat, greeting, state, error }: ChatTabProps) {
         style={{ backgroundColor: colors.paper }}
         contentContainerStyle={styles.conversation}
         keyboardShouldPersistTaps="handled"
-      >
-        {empty ? (
-          <BotBubble text={greeting} />
-        ) : (
-          entries.map((entry) => <Entry key={entry.key} entry={entry} />)
-        )}
-      </ScrollView>
+        data={empty ? EMPTY : shown}
+        renderItem={renderEntry}
+        keyExtractor={keyOfEntry}
+        ItemSeparatorComponent={EntryGap}
+        ListEmptyComponent={<BotBubble text={greeting} />}
+        initialNumToRender={LINES_PER_PAGE}
+        ListHeaderComponent={
+          earlier > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Show earlier messages"
+              onPress={() => setPages((n) => n + 1)}
+              style={styles.earlier}
+            >
+              <Text style={[styles.earlierText, { color: colors.teal }]}>Show earlier messages</Text>
+            </Pressable>
+          ) : null
+        }
+      />
       <LiveAnnouncer messageKey={newest?.key ?? null} text={newest?.text ?? ''} />
 
       <View style={[styles.footer, { backgroundColor: colors.card, borderTopColor: colors.rule }]}>
@@ -183,7 +215,10 @@ export default ChatTab;
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  conversation: { padding: spacing.lg, gap: spacing.md },
+  conversation: { padding: spacing.lg },
+  gap: { height: spacing.md },
+  earlier: { alignSelf: 'center', paddingVertical: spacing.sm, marginBottom: spacing.md },
+  earlierText: { fontSize: type.small, fontWeight: '600' },
   footer: { borderTopWidth: 1, padding: spacing.md, gap: spacing.sm },
   chips: { flexDirection: 'row', gap: spacing.sm },
   chip: {

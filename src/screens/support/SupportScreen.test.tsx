@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, ScrollView } from 'react-native';
+import { AccessibilityInfo, FlatList } from 'react-native';
 
 import { type UserRecord } from '@/api/types';
 import { fakeNetwork, fakeOpenUrl } from '@test/fakePlatform';
@@ -305,8 +305,8 @@ describe('Support chat', () => {
   });
 
   it('scrolls the conversation to its end when the chat tab shows and after each new message', async () => {
-    // The test renderer's scroll view records scrollToEnd on its prototype, for every instance.
-    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    // The conversation's list records scrollToEnd on its prototype, for every instance.
+    const scrollToEnd = jest.spyOn(FlatList.prototype, 'scrollToEnd');
     const chatScrolls = () =>
       (scrollToEnd.mock.contexts as { props: { testID?: string } }[]).filter(
         (view) => view.props.testID === 'chat-scroll',
@@ -328,6 +328,35 @@ describe('Support chat', () => {
       await new Promise((resolve) => setTimeout(resolve, 80));
     });
     expect(chatScrolls()).toBe(2);
+  });
+
+  it('a conversation of thousands of messages opens on its newest lines, reaches back on request, and still takes a new one', async () => {
+    const messages: Message[] = Array.from({ length: 3000 }, (_, i) => ({
+      id: i + 1,
+      sender: i % 2 === 0 ? 'user' : 'support',
+      message: `Line ${i + 1}`,
+    }));
+    fakeServer.on('GET /support', () => ({
+      body: { status: true, chat: { id: 7, messages }, contact_details: null, questions: [] },
+    }));
+    fakeServer.on('POST /sendmessage', (request: FakeRequest) => {
+      const mine = { id: messages.length + 1, sender: 'user', message: (request.body as Message).message };
+      messages.push(mine);
+      return { body: { status: true, message: 'Message sent.', last_message: mine } };
+    });
+    await openSupport();
+    // It opens on the newest lines; older ones wait for the user to ask.
+    expect(await screen.findByText('Line 3000')).toBeOnTheScreen();
+    expect(screen.queryByText('Line 2950')).toBeNull();
+    expect(screen.queryByText('Line 1')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Show earlier messages' }));
+    expect(await screen.findByText('Line 2901')).toBeOnTheScreen();
+    expect(screen.queryAllByText(/^Line \d+$/).length).toBeLessThan(200);
+
+    await typeMessage('One more');
+    await pressSend();
+    await waitFor(() => expect(sends()).toEqual([{ chat_id: 7, message: 'One more' }]));
+    expect(screen.getByLabelText('Message').props.value).toBe('');
   });
 
   it('a failed first load shows "Could not load support." in place of the spinner', async () => {

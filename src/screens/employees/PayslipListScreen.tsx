@@ -11,6 +11,7 @@ import { Screen } from '@/components/Screen';
 import { ListEmpty } from '@/components/ListEmpty';
 import { ListScreenHeader } from '@/components/ListScreenHeader';
 import { SearchBox } from '@/components/SearchBox';
+import { useTextColors } from '@/theme/textColors';
 import { useTheme } from '@/theme/ThemeProvider';
 import { spacing, type } from '@/theme/scales';
 
@@ -61,6 +62,7 @@ export function moreText(shown: number, total: number | undefined): string | und
 
 export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>) {
   const { colors } = useTheme();
+  const text = useTextColors();
   // An empty status (`/payslips?status=`) filters nothing: the list, the label and the send all read it as none.
   const status = route.params?.status || undefined;
   const { payslips, summary, total, loading, error, search, setSearch, reload } = usePayslipList();
@@ -146,7 +148,7 @@ export default function PayslipListScreen({ route }: ScreenProps<'PayslipList'>)
       >
         {notice ? <CardBanner tone={notice.tone} message={notice.text} /> : null}
         <SearchBox value={search} onChange={setSearch} placeholder="Search by name" label="Search payslips" />
-        {more && !loading ? <Text style={[styles.more, { color: colors.muted }]}>{more}</Text> : null}
+        {more && !loading ? <Text style={[styles.more, { color: text.mutedOnPage }]}>{more}</Text> : null}
       </ListScreenHeader>
       {loading ? <ActivityIndicator size="large" color={colors.ink} style={styles.spinner} /> : null}
       {!loading && error ? <CardBanner message={error} style={styles.inset} /> : null}

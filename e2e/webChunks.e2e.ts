@@ -2,8 +2,7 @@ import { expect, test } from './support/test';
 
 import { ADMIN, DEMO_PASSWORD, expectOverview, openApp, submitLogin } from './support/app';
 
-// The chunks must load as the page's own scripts would: under the server's content policy, not around it.
-test.use({ bypassCSP: false });
+// Like every flow, this one runs under the server's content policy: the chunks must load as the page's own scripts.
 
 const SIGNED_IN_CHUNKS = ['MainNavigator', 'payroll', 'records', 'support'];
 

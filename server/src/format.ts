@@ -20,12 +20,19 @@ export function roundKobo(n: number): number {
   return toNaira(toKobo(n));
 }
 
-/** 1234567.5 → "1,234,567.50": two decimals, comma grouping, a leading "-" when negative. */
+/**
+ * 1234567.5 → "1,234,567.50": two decimals, comma grouping, a leading "-" when negative. Worked on whole kobo, as
+ * the files format tens of thousands of figures at a time.
+ */
 export function formatAmount(n: number): string {
-  const value = Number.isFinite(n) ? roundKobo(n) : 0;
-  const [whole, kobo] = Math.abs(value).toFixed(2).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `${value < 0 ? '-' : ''}${grouped}.${kobo}`;
+  const kobo = toKobo(n);
+  const size = Math.abs(kobo);
+  const whole = String(Math.floor(size / 100));
+  const cents = size % 100;
+  const head = whole.length % 3 || 3;
+  let grouped = whole.slice(0, head);
+  for (let i = head; i < whole.length; i += 3) grouped += `,${whole.slice(i, i + 3)}`;
+  return `${kobo < 0 ? '-' : ''}${grouped}.${cents < 10 ? '0' : ''}${cents}`;
 }
 
 function pad(n: number): string {

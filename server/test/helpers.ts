@@ -67,6 +67,8 @@ export type TestServerOptions = {
   demoEmployees?: number;
   /** Shorter connection time-outs than the server's, so a test can wait them out. */
   timeouts?: ConnectionTimeouts;
+  /** The database in a file of the data folder, as the server keeps it, rather than in memory. */
+  databaseInFile?: boolean;
 };
 
 function toResponse<T>(status: number, headers: Headers, bytes: Buffer): TestResponse<T> {
@@ -102,14 +104,14 @@ function nodeRequest(
   return { req, done };
 }
 
-/** A fresh seeded in-memory server on 127.0.0.1, on a free port, with its own temporary data folder. */
+/** A fresh seeded server (its database in memory unless asked) on 127.0.0.1, on a free port, with its own temporary data folder. */
 export async function startTestServer(options: TestServerOptions = {}): Promise<TestServer> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'ondara-test-'));
   const config: Config = {
     host: '127.0.0.1',
     port: 0,
     dataDir,
-    dbFile: ':memory:',
+    dbFile: options.databaseInFile ? path.join(dataDir, 'ondara.sqlite') : ':memory:',
     demoPassword: DEFAULT_DEMO_PASSWORD,
     demoEmployees: options.demoEmployees,
     devEndpoints: options.devEndpoints ?? true,

@@ -27,17 +27,21 @@ export function pdfSafe(text: string): string {
 }
 
 /**
- * The largest size, at most `size`, at which every word of every text fits its width in the document's current
- * font, so that a column title wraps between words and never inside one.
+ * The largest size, at most `size`, at which every word of every text fits its width by `measure` (a text's width
+ * at a size), so that a column title wraps between words and never inside one.
  */
-export function wordFittingSize(doc: Pdf, texts: string[], widths: number[], size: number): number {
+export function wordFittingSize(
+  measure: (text: string, size: number) => number,
+  texts: string[],
+  widths: number[],
+  size: number,
+): number {
   let fitting = size;
   texts.forEach((text, i) => {
     for (const word of pdfSafe(text).split(/\s+/)) {
-      const wide = doc.fontSize(size).widthOfString(word);
+      const wide = measure(word, size);
       if (wide > 0 && widths[i] !== undefined) fitting = Math.min(fitting, (size * widths[i]) / wide);
     }
   });
-  doc.fontSize(size);
   return Math.floor(fitting * 10) / 10;
 }

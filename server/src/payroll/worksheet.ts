@@ -4,21 +4,23 @@ import { formatAmount } from '../format';
 import { SINGLE_ALLOWANCE } from './calculatePay';
 import { listRunItems, runPeriod, sumItems, type RunTotals } from './runs';
 
+/** A worksheet cell: text, or an amount in naira (formatted where it is shown as text). */
+export type WorksheetCell = string | number;
+
 type Column = {
   key: string;
   title: string;
-  /** The cell of one line; amounts are formatted. */
-  cell: (item: PayrollRunItemRow) => string;
+  cell: (item: PayrollRunItemRow) => WorksheetCell;
   /** The cell of the totals line. */
-  total: (t: RunTotals, items: PayrollRunItemRow[]) => string;
+  total: (t: RunTotals, items: PayrollRunItemRow[]) => WorksheetCell;
 };
 
 function money(key: keyof PayrollRunItemRow & string, title: string, totalKey: keyof RunTotals): Column {
   return {
     key,
     title,
-    cell: (item) => formatAmount(item[key] as number),
-    total: (t) => formatAmount(t[totalKey]),
+    cell: (item) => item[key] as number,
+    total: (t) => t[totalKey],
   };
 }
 
@@ -92,27 +94,38 @@ export function methodology(run: PayrollRunRow): string {
   return parts.join(' ');
 }
 
-export type Worksheet = {
+type WorksheetHeading = {
   period_label: string;
   organization: string;
   employee_count: number;
   methodology: string;
   columns: string[];
+};
+
+export type Worksheet = WorksheetHeading & {
   rows: Record<string, string>[];
   totals: Record<string, string>;
+};
+
+/** The worksheet as the files draw it: cells in column order, amounts as numbers. */
+export type WorksheetGrid = WorksheetHeading & {
+  keys: string[];
+  rows: WorksheetCell[][];
+  totals: WorksheetCell[];
 };
 
 /** What a worksheet is drawn from: the run, its lines and the organisation's name, as plain data. */
 export type WorksheetSource = { run: PayrollRunRow; items: PayrollRunItemRow[]; organization: string };
 
 export function readWorksheetSource(db: Db, run: PayrollRunRow): WorksheetSource {
-  const company = db.prepare('SELECT name FROM companies WHERE id = ?').get(run.company_id) as
-    { name: string } | undefined;
+  const company = db
+    .prepare<[number], { name: string }>('SELECT name FROM companies WHERE id = ?')
+    .get(run.company_id);
   return { run, items: listRunItems(db, run.id), organization: company?.name ?? '' };
 }
 
-/** The worksheet's columns, rows and totals, formatted; no database, so a file worker can do it. */
-export function shapeWorksheet({ run, items, organization }: WorksheetSource): Worksheet {
+/** The worksheet's columns, rows and totals; no database, so a file worker can do it. */
+export function worksheetGrid({ run, items, organization }: WorksheetSource): WorksheetGrid {
   const totals = sumItems(items);
   const columns = worksheetColumns(run, items);
   return {
@@ -121,9 +134,22 @@ export function shapeWorksheet({ run, items, organization }: WorksheetSource): W
     employee_count: items.length,
     methodology: methodology(run),
     columns: columns.map((c) => c.title),
-    rows: items.map((item) => Object.fromEntries(columns.map((c) => [c.key, c.cell(item)]))),
-    totals: Object.fromEntries(columns.map((c) => [c.key, c.total(totals, items)])),
+    keys: columns.map((c) => c.key),
+    rows: items.map((item) => columns.map((c) => c.cell(item))),
+    totals: columns.map((c) => c.total(totals, items)),
   };
+}
+
+export function cellText(cell: WorksheetCell): string {
+  return typeof cell === 'number' ? formatAmount(cell) : cell;
+}
+
+/** The worksheet as the app reads it: each line keyed by column, amounts formatted. */
+export function shapeWorksheet(source: WorksheetSource): Worksheet {
+  const { keys, rows, totals, ...heading } = worksheetGrid(source);
+  const keyed = (cells: WorksheetCell[]) =>
+    Object.fromEntries(keys.map((k, i) => [k, cellText(cells[i] ?? '')]));
+  return { ...heading, rows: rows.map(keyed), totals: keyed(totals) };
 }
 
 export function buildWorksheet(db: Db, run: PayrollRunRow): Worksheet {

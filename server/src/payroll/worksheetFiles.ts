@@ -6,7 +6,8 @@ import { type PayrollRunRow } from '../db/payrollSchema';
 import { fileCell } from '../fileText';
 import { MONTH_NAMES } from '../format';
 import { renderPdf, pdfSafe, wordFittingSize } from './pdf';
-import { type Worksheet } from './worksheet';
+import { cellWriter } from './pdfCells';
+import { cellText, type WorksheetCell, type WorksheetGrid } from './worksheet';
 
 /** Named by run and month, so saved worksheets tell themselves apart: "worksheet-PR-202612-0013-december-2026.pdf". */
 export function worksheetFileName(
@@ -17,7 +18,7 @@ export function worksheetFileName(
   return `worksheet-${run.payroll_code}-${month}-${run.period_year}.${format}`;
 }
 
-function title(ws: Worksheet): string {
+function title(ws: WorksheetGrid): string {
   return `Consolidated Worksheet, ${ws.period_label}`;
 }
 
@@ -33,8 +34,19 @@ function fitted(measure: Measure, text: string, room: number): { text: string; w
   return { text: cut, width: measure(cut) };
 }
 
+/** A title's first line (as many words as fit `room`, at least one) and the rest. */
+function splitTitle(measure: Measure, title: string, room: number): [string, string] {
+  const words = title.split(' ');
+  let count = 1;
+  while (count < words.length && measure(words.slice(0, count + 1).join(' ')) <= room) count += 1;
+  return [words.slice(0, count).join(' '), words.slice(count).join(' ')];
+}
+
+const LINE_HEIGHT = 14;
+const HEADER_HEIGHT = 22;
+
 /** The worksheet as a landscape PDF table, its header repeated on each page. */
-export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
+export function worksheetPdf(ws: WorksheetGrid): Promise<Buffer> {
   return renderPdf({ size: 'A3', layout: 'landscape', margin: 28, info: { Title: title(ws) } }, (doc) => {
     const left = doc.page.margins.left;
     const width = doc.page.width - left - doc.page.margins.right;
@@ -44,52 +56,65 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
     const unit = width / weights.reduce((a, b) => a + b, 0);
     const widths = weights.map((w) => w * unit);
 
-    // Names, departments and many amounts repeat down the table: each is measured once per font and size.
-    const measured = new Map<string, Map<string, number>>();
-    const drawLine = (cells: string[], bold: boolean, height = 14, size = 7) => {
+    const cells = cellWriter(doc);
+    const rule = (y: number) =>
+      doc
+        .moveTo(left, y)
+        .lineTo(left + width, y)
+        .lineWidth(0.3)
+        .strokeColor('#cccccc')
+        .stroke();
+    const drawLine = (values: string[], bold: boolean) => {
+      const height = LINE_HEIGHT;
+      const size = 7;
       if (doc.y + height > doc.page.height - doc.page.margins.bottom) {
         doc.addPage();
         drawHeader();
       }
       const y = doc.y;
+      const font = bold ? 'Helvetica-Bold' : 'Helvetica';
+      const measure: Measure = (text) => cells.measure(font, size, text);
       let x = left;
-      doc.font(bold ? 'Helvetica-Bold' : 'Helvetica').fontSize(size);
-      const face = `${bold ? 'bold' : 'plain'}:${size}`;
-      const known = measured.get(face) ?? new Map<string, number>();
-      measured.set(face, known);
-      const measure: Measure = (text) => {
-        let width = known.get(text);
-        if (width === undefined) {
-          width = doc.widthOfString(text);
-          known.set(text, width);
-        }
-        return width;
-      };
-      cells.forEach((cell, i) => {
-        // One line per cell, measured once: no line breaking to run, and a long cell ends in "…" inside its column.
+      const placed = values.map((value, i): [string, number] => {
+        // One line per cell: a long cell ends in "…" inside its column; amounts are right-aligned.
         const room = (widths[i] ?? unit) - 4;
-        const { text, width } = fitted(measure, pdfSafe(cell), room);
-        const indent = i < textColumns ? 0 : room - width;
-        doc.text(text, x + 2 + indent, y + 3, { lineBreak: false });
+        const { text, width } = fitted(measure, pdfSafe(value), room);
+        const at = x + 2 + (i < textColumns ? 0 : room - width);
         x += widths[i] ?? unit;
+        return [text, at];
       });
-      doc
-        .moveTo(left, y + height)
-        .lineTo(left + width, y + height)
-        .lineWidth(0.3)
-        .strokeColor('#cccccc')
-        .stroke();
+      cells.line(font, size, y + 3, placed);
+      rule(y + height);
       doc.x = left;
       doc.y = y + height;
     };
-    const titles = ws.columns.map((c) => c.toUpperCase());
+    const titles = ws.columns.map((c) => pdfSafe(c.toUpperCase()));
     const titleSize = wordFittingSize(
-      doc.font('Helvetica-Bold'),
+      (text, size) => cells.measure('Helvetica-Bold', size, text),
       titles,
       widths.map((w) => w - 4),
       7,
     );
-    const drawHeader = () => drawLine(titles, true, 22, titleSize);
+    // The column titles wrap between words onto two lines; only a third line's worth ends in "…".
+    const drawHeader = () => {
+      const y = doc.y;
+      const measure: Measure = (text) => cells.measure('Helvetica-Bold', titleSize, text);
+      const lines: [string, number][][] = [[], []];
+      let x = left;
+      titles.forEach((title, i) => {
+        const room = (widths[i] ?? unit) - 4;
+        const [first, rest] = splitTitle(measure, title, room);
+        [first, rest].forEach((part, n) => {
+          const { text, width } = fitted(measure, part, room);
+          lines[n]?.push([text, x + 2 + (i < textColumns ? 0 : room - width)]);
+        });
+        x += widths[i] ?? unit;
+      });
+      lines.forEach((line, n) => cells.line('Helvetica-Bold', titleSize, y + 3 + n * titleSize * 1.2, line));
+      rule(y + HEADER_HEIGHT);
+      doc.x = left;
+      doc.y = y + HEADER_HEIGHT;
+    };
 
     doc
       .font('Helvetica-Bold')
@@ -103,13 +128,15 @@ export function worksheetPdf(ws: Worksheet): Promise<Buffer> {
     doc.moveDown(0.3).fontSize(7).fillColor('#555555').text(pdfSafe(ws.methodology), { width });
     doc.fillColor('#000000').moveDown(0.8);
     drawHeader();
-    for (const row of ws.rows) drawLine(Object.values(row), false);
-    drawLine(Object.values(ws.totals), true);
+    for (const row of ws.rows) drawLine(row.map(cellText), false);
+    drawLine(ws.totals.map(cellText), true);
   });
 }
 
+const AMOUNT_STYLE: Partial<ExcelJS.Style> = { numFmt: '#,##0.00' };
+
 /** The worksheet as one .xlsx sheet: a title, the methodology, then the table with amounts as numbers. */
-export async function worksheetXlsx(ws: Worksheet): Promise<Buffer> {
+export async function worksheetXlsx(ws: WorksheetGrid): Promise<Buffer> {
   // Written row by row as it goes, without the whole workbook's model held and walked again at the end.
   const out = new PassThrough();
   const chunks: Buffer[] = [];
@@ -121,29 +148,28 @@ export async function worksheetXlsx(ws: Worksheet): Promise<Buffer> {
   });
   book.creator = 'Ondara-System';
   const sheet = book.addWorksheet('Worksheet');
-  // The columns come first, so every cell below takes its width and number format.
-  sheet.columns = ws.columns.map((_, i) =>
-    i < 3 ? { width: 24 } : { width: 16, style: { numFmt: '#,##0.00' } },
-  );
-  const add = (values: (string | number)[], font?: Partial<ExcelJS.Font>) => {
-    const row = sheet.addRow(values);
-    if (font) row.font = font;
+  sheet.columns = ws.columns.map((_, i) => ({ width: i < 3 ? 24 : 16 }));
+  // One style object per kind of cell: the writer recognises an object it has seen and skips its lookup.
+  const plain = { text: {}, amount: AMOUNT_STYLE };
+  const bold = { text: { font: { bold: true } }, amount: { ...AMOUNT_STYLE, font: { bold: true } } };
+  const add = (values: WorksheetCell[], styles: typeof plain = plain) => {
+    const row = sheet.addRow(values.map((v) => (typeof v === 'number' ? v : fileCell(v))));
+    values.forEach((v, i) => {
+      if (typeof v === 'number' || styles !== plain) {
+        row.getCell(i + 1).style = typeof v === 'number' ? styles.amount : styles.text;
+      }
+    });
     row.commit();
   };
-  add([fileCell(title(ws))], { bold: true, size: 14 });
-  add([
-    fileCell(`${ws.organization} · ${ws.employee_count} pay ${ws.employee_count === 1 ? 'line' : 'lines'}`),
-  ]);
-  add([fileCell(ws.methodology)]);
+  const heading = { text: { font: { bold: true, size: 14 } }, amount: AMOUNT_STYLE };
+  add([title(ws)], heading);
+  add([`${ws.organization} · ${ws.employee_count} pay ${ws.employee_count === 1 ? 'line' : 'lines'}`]);
+  add([ws.methodology]);
   add([]);
-  add(ws.columns.map(fileCell), { bold: true });
-  const asCell = (value: string, index: number): string | number => {
-    if (index < 3) return fileCell(value);
-    const n = Number(value.replace(/,/g, ''));
-    return value !== '' && Number.isFinite(n) ? n : fileCell(value);
-  };
-  for (const row of ws.rows) add(Object.values(row).map(asCell));
-  add(Object.values(ws.totals).map(asCell), { bold: true });
+  add(ws.columns, bold);
+  // Amounts stay numbers, so a spreadsheet can add them up; text goes through the formula guard.
+  for (const row of ws.rows) add(row);
+  add(ws.totals, bold);
   sheet.commit();
   await book.commit();
   return Buffer.concat(chunks);

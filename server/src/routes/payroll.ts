@@ -13,9 +13,10 @@ import { PAYE_BY_STATE } from '../payroll/payeByState';
 import { FILING_TYPES, PAYMENT_FORMATS } from '../payroll/paymentFiles';
 import { approvalQueue } from '../payroll/queue';
 import { approvalDetail } from '../payroll/review';
-import { displayStatus, getRunByCode, listRunItems, listRuns, runPeriod, runTotals } from '../payroll/runs';
+import { displayStatus, getRunByCode, listRuns, runPeriod, runTotals } from '../payroll/runs';
 import { buildWorksheet } from '../payroll/worksheet';
 import { runFile } from '../payroll/runFiles';
+import { runLines } from '../payroll/runLines';
 import { worksheetFileName } from '../payroll/worksheetFiles';
 import {
   approveRun,
@@ -129,7 +130,7 @@ payrollRoutes.get('/payroll/:code/payment-file', async (c) => {
     kind: 'payment_file',
     format,
     run,
-    items: listRunItems(db, run.id),
+    lines: runLines(db, run.id),
   }));
   return fileAnswer(c, csv, `${run.payroll_code}-${format}.csv`, 'csv');
 });
@@ -150,7 +151,7 @@ payrollRoutes.get('/payroll/:code/filing', async (c) => {
     kind: 'filing',
     type,
     run,
-    items: listRunItems(db, run.id),
+    lines: runLines(db, run.id),
     company,
   }));
   return fileAnswer(c, csv, `${run.payroll_code}-${type}.csv`, 'csv');
@@ -193,11 +194,13 @@ payrollRoutes.get('/broadsheet/download', async (c) => {
   const query = readQuery(c, worksheetQuery.extend({ format: z.enum(['pdf', 'xlsx']).default('pdf') }));
   const run = worksheetRun(c, query);
   const db = c.get('db');
-  // The lines are read here; formatting and drawing them happen in a file worker.
+  // Reading, formatting and drawing the lines all happen in a file worker.
   const organization = getCompany(db, run.company_id)?.name ?? '';
   const bytes = await runFile(db, run, `worksheet_${query.format}:${organization}`, () => ({
     kind: query.format === 'pdf' ? 'worksheet_pdf' : 'worksheet_xlsx',
-    source: { run, items: listRunItems(db, run.id), organization },
+    run,
+    lines: runLines(db, run.id),
+    organization,
   }));
   return fileAnswer(c, bytes, worksheetFileName(run, query.format), query.format);
 });

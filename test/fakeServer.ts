@@ -24,6 +24,8 @@ export type FakeAnswer = {
   body?: unknown;
   /** Sent as is, in place of `body` (an HTML error page, say). */
   text?: string;
+  /** Headers besides the content type (an ETag, say). */
+  headers?: Record<string, string>;
 };
 
 export type FakeHandler = (request: FakeRequest) => FakeAnswer | Promise<FakeAnswer>;
@@ -92,7 +94,7 @@ function toResponse(answer: FakeAnswer): Response {
   // 204 and 304 may not carry a body.
   return new Response(status === 204 || status === 304 ? null : text, {
     status,
-    headers: { 'Content-Type': type },
+    headers: { 'Content-Type': type, ...answer.headers },
   });
 }
 

@@ -101,9 +101,9 @@ export function createApp(config: Config): { app: Hono<AppEnv>; db: Db } {
     '*',
     cors({
       origin: (origin) => (config.devEndpoints && DEV_ORIGINS.includes(origin) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type', 'Accept'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Accept', 'If-None-Match'],
       allowMethods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-      exposeHeaders: ['Content-Disposition'],
+      exposeHeaders: ['Content-Disposition', 'ETag'],
     }),
   );
   app.use('*', privateAnswersNotCached, compressAnswers);

@@ -307,3 +307,66 @@ describe('failure bodies', () => {
     await expect(post('/login', {})).resolves.toEqual({ status: false, message: 'Invalid credentials' });
   });
 });
+
+describe('answers the server names with an ETag', () => {
+  const REGISTER_V1 = { employees: [{ id: 1, name: 'Ada Obi' }] };
+  const REGISTER_V2 = {
+    employees: [
+      { id: 1, name: 'Ada Obi' },
+      { id: 2, name: 'Bola Ade' },
+    ],
+  };
+
+  /** A register that answers 304 to its current tag, like the server's. */
+  function taggedRegister() {
+    let current = { tag: 'W/"v1"', body: REGISTER_V1 as object };
+    const seen: (string | undefined)[] = [];
+    fakeServer.on('GET /employees', (request) => {
+      const sent = request.headers['if-none-match'];
+      seen.push(sent);
+      if (sent === current.tag) return { status: 304, headers: { ETag: current.tag } };
+      return { body: current.body, headers: { ETag: current.tag } };
+    });
+    return {
+      seen,
+      change: () => {
+        current = { tag: 'W/"v2"', body: REGISTER_V2 };
+      },
+    };
+  }
+
+  beforeEach(() => setToken('tok-etag'));
+
+  it('asks again with the tag and takes an unchanged answer from its own copy', async () => {
+    const register = taggedRegister();
+
+    await expect(get('/employees')).resolves.toEqual(REGISTER_V1);
+    await expect(get('/employees')).resolves.toEqual(REGISTER_V1);
+    register.change();
+    await expect(get('/employees')).resolves.toEqual(REGISTER_V2);
+    await expect(get('/employees')).resolves.toEqual(REGISTER_V2);
+
+    expect(register.seen).toEqual([undefined, 'W/"v1"', 'W/"v1"', 'W/"v2"']);
+  });
+
+  it('keeps one copy per address and none from the last session', async () => {
+    const register = taggedRegister();
+
+    await get('/employees');
+    await get('/employees', { search: 'Ada' });
+    await get('/employees');
+    await setToken('tok-other-session');
+    await get('/employees');
+
+    expect(register.seen).toEqual([undefined, undefined, 'W/"v1"', undefined]);
+  });
+
+  it('sends no tag for an answer that came without one', async () => {
+    fakeServer.on('GET /notifications', { body: { notifications: [] } });
+
+    await get('/notifications');
+    await get('/notifications');
+
+    expect(fakeServer.lastRequest()?.headers['if-none-match']).toBeUndefined();
+  });
+});

@@ -1,4 +1,5 @@
 import { API_BASE_URL } from './config';
+import { keepValidated, revalidated, validatorFor } from './revalidation';
 import { authHeaders, getUnauthorizedHandler, setStoredUser, setToken } from './session';
 
 export const REQUEST_TIMEOUT_MS = 20_000;
@@ -61,6 +62,9 @@ async function send(
     for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
   }
   Object.assign(headers, await authHeaders());
+  const url = buildUrl(path, query);
+  const etag = method === 'GET' ? validatorFor(url) : undefined;
+  if (etag) headers['If-None-Match'] = etag;
 
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -74,7 +78,7 @@ async function send(
   const exchange = (async () => {
     let answer: Response;
     try {
-      answer = await fetch(buildUrl(path, query), {
+      answer = await fetch(url, {
         method,
         headers,
         body: payload,
@@ -90,7 +94,13 @@ async function send(
       // The connection broke while the body was arriving.
       throw new Error(NETWORK_ERROR);
     }
-    return { status: answer.status, body: parseBody(text) };
+    const parsed = parseBody(text);
+    if (method === 'GET' && answer.status === 304) {
+      const kept = revalidated(url);
+      if (kept) return { status: 200, body: kept.body };
+    }
+    if (method === 'GET' && answer.ok) keepValidated(url, answer.headers.get('ETag'), parsed);
+    return { status: answer.status, body: parsed };
   })();
 
   let result: { status: number; body: unknown };

@@ -1,6 +1,7 @@
 import { readUser, type UserRecord } from '@/api/types';
 import { deleteItem, getItem, setItem } from '@/platform/secureStore';
 import { clearReads } from './readCache';
+import { forgetValidated } from './revalidation';
 
 export const TOKEN_KEY = 'ondara_token';
 export const USER_KEY = 'ondara_user';
@@ -31,6 +32,7 @@ export async function setToken(token: string | null | undefined): Promise<void> 
   cachedToken = token ?? null;
   // Another session, or none: no screen may show what the last one read.
   clearReads();
+  forgetValidated();
   if (token) await setItem(TOKEN_KEY, token);
   else await deleteItem(TOKEN_KEY);
 }

@@ -1,5 +1,6 @@
 // What the browser benchmarks share: Debian's Chromium, and the local API server serving a web build from a
 // throwaway data folder.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { type AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -13,6 +14,8 @@ import { DEFAULT_DEMO_PASSWORD, loadConfig } from '../server/src/config';
 import { type Config } from '../server/src/env';
 
 export const ROOT = path.resolve(__dirname, '..');
+/** The smallest app on the project's stack, the reference the browser benchmarks measure against. */
+export const SKELETON = path.join(__dirname, 'skeleton');
 
 /** Debian's Chromium (or the one CHROMIUM_PATH names), started headless. */
 export function launchChromium(): Promise<Browser> {
@@ -63,4 +66,27 @@ export async function startBenchServer({ webDir, demoEmployees, serverEntry }: O
       fs.rmSync(dataDir, { recursive: true, force: true }),
     );
   return { url, stop };
+}
+
+function newestMtime(target: string): number {
+  const info = fs.statSync(target, { throwIfNoEntry: false });
+  if (!info) return 0;
+  if (!info.isDirectory()) return info.mtimeMs;
+  return fs
+    .readdirSync(target)
+    .filter((entry) => !['dist', 'node_modules', '.expo'].includes(entry))
+    .reduce((newest, entry) => Math.max(newest, newestMtime(path.join(target, entry))), info.mtimeMs);
+}
+
+/** Builds the skeleton's web app into bench/skeleton/dist unless it is newer than every source of it. */
+export function buildSkeletonIfStale(): void {
+  const index = path.join(SKELETON, 'dist', 'index.html');
+  if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestMtime(SKELETON)) return;
+  console.log('Building the skeleton app (bench/skeleton/dist) …');
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: SKELETON,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (build.status !== 0) throw new Error('The skeleton build failed.');
 }

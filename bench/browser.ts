@@ -3,10 +3,9 @@
 // Run: npm run bench   (after npm run build:web; the skeleton is built here when it is missing or stale)
 // BENCH_RUNS (default 5) sets the runs; BENCH_SERVER names another server's app.ts and BENCH_PROJECT_DIST
 // another web build, to measure an older version the same way.
-// Lighthouse is not part of the toolset, so the page's own observers give the largest paint (and what it was) and
-// the total blocking time (long tasks past 50 ms, from the first paint until the network is idle, the chunks
-// fetched ahead included). Exits 1 when a figure misses its budget.
-import { spawnSync } from 'node:child_process';
+// The page's own observers give the largest paint (and what it was) and the total blocking time (long tasks past
+// 50 ms, from the first paint until the network is idle, the chunks fetched ahead included), measured rather than
+// simulated; `npm run bench:lighthouse` gives Lighthouse's own. Exits 1 when a figure misses its budget.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -15,9 +14,8 @@ import { type Browser, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, ROOT, startBenchServer } from './benchServer';
+import { buildSkeletonIfStale, launchChromium, ROOT, SKELETON, startBenchServer } from './benchServer';
 
-const SKELETON = path.join(__dirname, 'skeleton');
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_SLOWDOWN = 4;
 const NETWORK = {
@@ -98,28 +96,6 @@ const PROJECT_READY = `(() => document.body.innerText.includes(${JSON.stringify(
   !!document.querySelector('input[type="password"]'))()`;
 const NO_SPLASH = `!document.querySelector('[data-testid="splash-overlay"]')`;
 const SKELETON_READY = `document.body.innerText.includes('Skeleton ready')`;
-
-function newestMtime(target: string): number {
-  const info = fs.statSync(target, { throwIfNoEntry: false });
-  if (!info) return 0;
-  if (!info.isDirectory()) return info.mtimeMs;
-  return fs
-    .readdirSync(target)
-    .filter((entry) => !['dist', 'node_modules', '.expo'].includes(entry))
-    .reduce((newest, entry) => Math.max(newest, newestMtime(path.join(target, entry))), info.mtimeMs);
-}
-
-function buildSkeletonIfStale(): void {
-  const index = path.join(SKELETON, 'dist', 'index.html');
-  if (fs.existsSync(index) && fs.statSync(index).mtimeMs >= newestMtime(SKELETON)) return;
-  console.log('Building the skeleton app (bench/skeleton/dist) …');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: SKELETON,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
-  });
-  if (build.status !== 0) throw new Error('The skeleton build failed.');
-}
 
 function filesUnder(dir: string): string[] {
   return fs

@@ -80,6 +80,23 @@ describe('support', () => {
     assert.equal((await support(other)).chat, null, 'each user has a conversation of their own');
   });
 
+  it('keeps nothing of a message whose reply could not be written', async () => {
+    const before = (await support()).chat?.messages.length ?? 0;
+    // A fault on the reply's write, as a full disk or a broken file would give.
+    s.db.exec(`CREATE TRIGGER fail_reply BEFORE INSERT ON support_messages WHEN NEW.sender = 'support'
+      BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`);
+    try {
+      const sent = await s.request('POST', '/api/sendmessage', {
+        token: ada,
+        body: { chat_id: null, message: 'My payslip did not arrive' },
+      });
+      assert.ok(sent.status >= 400, `refused, not ${sent.status}`);
+    } finally {
+      s.db.exec('DROP TRIGGER fail_reply');
+    }
+    assert.equal((await support()).chat?.messages.length ?? 0, before, 'the message went with its reply');
+  });
+
   it('deletes the conversation', async () => {
     const chatId = (await support()).chat?.id as number;
     assert.equal((await s.request('DELETE', `/api/chat/${chatId}`, { token: ada })).status, 200);

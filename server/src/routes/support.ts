@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import { z } from 'zod';
 
 import { currentTime } from '../config';
+import { atomically } from '../db/transaction';
 import { type AppEnv } from '../env';
 import { formatDateTime } from '../format';
 import { idParam, notFound, ok, readJson } from '../http';
@@ -79,17 +80,21 @@ supportRoutes.post('/sendmessage', async (c) => {
         .refine((m) => m.length <= 2000, 'The message may not be longer than 2000 characters.'),
     }),
   );
-  let chatId: number;
-  if (body.chat_id) {
-    const owned = ownConversation(db, body.chat_id, user.id);
-    if (!owned) throw notFound('Conversation not found.');
-    chatId = owned.id;
-  } else {
-    chatId = latestConversation(db, user.id)?.id ?? insertConversation(db, user.id, formatDateTime(now));
-  }
-  const messageId = insertMessage(db, chatId, 'user', body.message, formatDateTime(now));
-  const reply = supportReply(body.message);
-  if (reply) insertMessage(db, chatId, 'support', reply, formatDateTime(now));
+  // The conversation, the message and the reply are written together or not at all.
+  const { chatId, messageId } = atomically(db, () => {
+    let id: number;
+    if (body.chat_id) {
+      const owned = ownConversation(db, body.chat_id, user.id);
+      if (!owned) throw notFound('Conversation not found.');
+      id = owned.id;
+    } else {
+      id = latestConversation(db, user.id)?.id ?? insertConversation(db, user.id, formatDateTime(now));
+    }
+    const sent = insertMessage(db, id, 'user', body.message, formatDateTime(now));
+    const reply = supportReply(body.message);
+    if (reply) insertMessage(db, id, 'support', reply, formatDateTime(now));
+    return { chatId: id, messageId: sent };
+  });
   return ok(c, {
     message: 'Message sent.',
     chat_id: chatId,

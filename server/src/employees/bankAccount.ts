@@ -18,7 +18,7 @@ export function saveEmployeeBankAccount(
 ) {
   const verified =
     findBankByCode(input.bank_code) !== undefined && isValidNuban(input.bank_code, input.account_number);
-  db.prepare(
+  db.prepare<[number, string, string, string, string, number, string]>(
     `INSERT INTO employee_bank_accounts (employee_id, bank_name, bank_code, account_number, account_name, is_verified, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)
      ON CONFLICT (employee_id) DO UPDATE SET bank_name = excluded.bank_name, bank_code = excluded.bank_code,

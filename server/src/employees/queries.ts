@@ -14,7 +14,7 @@ export function insertEmployee(
   const stamp = formatDateTime(now);
   return Number(
     db
-      .prepare(
+      .prepare<[EmployeeFields & { company_id: number; image: string; stamp: string }]>(
         `INSERT INTO employees (company_id, name, email, staff_id, department, role, employment_type, salary, housing,
          transport, entertainment, utility, lunch, others, rent, rsa_pin, pfa, nhf_number, tax_state, image, status,
          created_at, updated_at)
@@ -36,7 +36,7 @@ export function updateEmployee(
 ): boolean {
   return (
     db
-      .prepare(
+      .prepare<[EmployeeFields & { image: string; stamp: string; id: number }]>(
         `UPDATE employees SET name = @name, email = @email, staff_id = @staff_id, department = @department,
          role = @role, employment_type = @employment_type, salary = @salary, housing = @housing,
          transport = @transport, entertainment = @entertainment, utility = @utility, lunch = @lunch,

@@ -32,13 +32,13 @@ function likePattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
 }
 
+/** Values bound to a payslip query. */
+type Bound = (string | number)[];
+
 /** The WHERE clause of a filter and its values; the texts are bound, never spliced in. */
-function payslipWhere(
-  companyId: number,
-  filter: PayslipFilter,
-): { where: string; args: (string | number)[] } {
+function payslipWhere(companyId: number, filter: PayslipFilter): { where: string; args: Bound } {
   const where = ['p.company_id = ?'];
-  const args: (string | number)[] = [companyId];
+  const args: Bound = [companyId];
   if (filter.search) {
     where.push("i.name LIKE ? ESCAPE '\\'");
     args.push(likePattern(filter.search));
@@ -61,7 +61,7 @@ function payslipWhere(
 /** The company's payslips, newest run first, narrowed by the filter. */
 export function findPayslips(db: Db, companyId: number, filter: PayslipFilter = {}): PayslipView[] {
   const { where, args } = payslipWhere(companyId, filter);
-  return db.prepare(`${SELECT_VIEW} WHERE ${where} ${ORDER}`).all(...args) as PayslipView[];
+  return db.prepare<Bound, PayslipView>(`${SELECT_VIEW} WHERE ${where} ${ORDER}`).all(...args);
 }
 
 export type PayslipPage = {
@@ -85,35 +85,38 @@ export function findPayslipPage(
   // A payslip belongs to its run's organisation; naming it on the run too lets the walk start at its runs.
   const byRun = `${SELECT_BY_RUN} WHERE r.company_id = ? AND ${where} ${ORDER}`;
   const rows = db
-    .prepare(`${byRun} LIMIT ? OFFSET ?`)
-    .all(companyId, ...args, page.limit, page.offset) as PayslipView[];
+    .prepare<Bound, PayslipView>(`${byRun} LIMIT ? OFFSET ?`)
+    .all(companyId, ...args, page.limit, page.offset);
   // The count joins only the tables the filter looks at.
   const joins = [
     filter.search ? 'JOIN payroll_run_items i ON i.id = p.item_id' : '',
     filter.payrollCode ? 'JOIN payroll_runs r ON r.id = p.run_id' : '',
   ].join(' ');
-  const { total } = db
-    .prepare(`SELECT COUNT(*) AS total FROM payslips p ${joins} WHERE ${where}`)
-    .get(...args) as { total: number };
+  const total =
+    db
+      .prepare<Bound, { total: number }>(`SELECT COUNT(*) AS total FROM payslips p ${joins} WHERE ${where}`)
+      .get(...args)?.total ?? 0;
   const newest =
     page.offset === 0 && rows.length > 0
       ? rows[0]
-      : (db.prepare(`${byRun} LIMIT 1`).get(companyId, ...args) as PayslipView | undefined);
+      : db.prepare<Bound, PayslipView>(`${byRun} LIMIT 1`).get(companyId, ...args);
   if (!newest) return { rows, total, latest: null };
   // A line without an employee record (one since removed) counts as a person of its own.
   const latest = db
-    .prepare(
+    .prepare<Bound, { payroll_code: string; employees: number; net: number }>(
       `SELECT r.payroll_code AS payroll_code, SUM(i.net) AS net,
          COUNT(DISTINCT COALESCE(p.employee_id, 'line-' || p.item_id)) AS employees
        ${FROM} WHERE ${where} AND p.run_id = ?`,
     )
-    .get(...args, newest.run_id) as { payroll_code: string; employees: number; net: number };
+    .get(...args, newest.run_id);
+  if (!latest) return { rows, total, latest: null };
   return { rows, total, latest: { ...latest, net: roundKobo(latest.net) } };
 }
 
 export function getPayslipView(db: Db, companyId: number, id: number): PayslipView | undefined {
-  return db.prepare(`${SELECT_VIEW} WHERE p.company_id = ? AND p.id = ?`).get(companyId, id) as
-    PayslipView | undefined;
+  return db
+    .prepare<[number, number], PayslipView>(`${SELECT_VIEW} WHERE p.company_id = ? AND p.id = ?`)
+    .get(companyId, id);
 }
 
 /** The payslip record as the app reads it. */
@@ -132,8 +135,12 @@ export function payslipRecord(p: PayslipView) {
 }
 
 export function runAndItemOf(db: Db, p: PayslipRow): { run: PayrollRunRow; item: PayrollRunItemRow } {
-  const run = db.prepare('SELECT * FROM payroll_runs WHERE id = ?').get(p.run_id) as PayrollRunRow;
-  const item = db.prepare('SELECT * FROM payroll_run_items WHERE id = ?').get(p.item_id) as PayrollRunItemRow;
+  const run = db.prepare<[number], PayrollRunRow>('SELECT * FROM payroll_runs WHERE id = ?').get(p.run_id);
+  const item = db
+    .prepare<[number], PayrollRunItemRow>('SELECT * FROM payroll_run_items WHERE id = ?')
+    .get(p.item_id);
+  // The schema's foreign keys keep both; a payslip without them is a broken database, not a case to serve.
+  if (!run || !item) throw new Error(`Payslip ${p.id} has lost its run or its pay line.`);
   return { run, item };
 }
 

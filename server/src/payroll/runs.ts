@@ -229,7 +229,7 @@ export function createRun(db: Db, input: NewRun): PayrollRunRow {
   const runId = Number(lastInsertRowid);
 
   const banks = employeeBankAccounts(db, input.companyId);
-  const insertItem = db.prepare(
+  const insertItem = db.prepare<(string | number | null)[]>(
     `INSERT INTO payroll_run_items (run_id, employee_id, name, email, staff_id, department, employment_type, tax_state,
        rsa_pin, pfa, nhf_number, bank_name, bank_code, account_number, account_name, basic, housing, transport,
        entertainment, utility, lunch, others, gross, pension, employer_pension, nhf, nhis, employer_nhis, rent_relief,

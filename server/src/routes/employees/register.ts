@@ -111,7 +111,7 @@ function removeEmployees(db: Db, config: Config, user: AuthUser, ids: number[], 
     if (missing.length > 0) {
       throw refusal(`No employee has the id ${missing.join(', ')}. Nothing was removed.`);
     }
-    const rows = found as EmployeeRow[];
+    const rows = found.filter((e): e is EmployeeRow => e !== undefined);
     for (const e of rows) {
       deleteEmployee(db, user.company_id, e.id);
       writeAudit(db, user.company_id, user.id, 'employee.deleted', `Removed ${e.name} (${e.staff_id})`, now);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 import { fetchRead, keyText, type ReadKey, readState, subscribeRead } from './readCache';
 
@@ -48,7 +48,9 @@ export function useRead<T>(key: ReadKey, fetch: () => Promise<T>, options: ReadO
     [text],
   );
   const snapshot = useCallback(() => readState<T>(JSON.parse(text) as ReadKey), [text]);
-  const state = useSyncExternalStore(subscribe, snapshot, snapshot);
+  // A new answer is drawn at low priority, in slices the browser can interrupt for a tap or a key; the whole state
+  // goes together, so no frame pairs the new `settled` with the old `data`.
+  const state = useDeferredValue(useSyncExternalStore(subscribe, snapshot, snapshot));
 
   useEffect(() => {
     if (!enabled) return;

@@ -1,34 +1,21 @@
 // How long the worksheet takes in the web build from its answer arriving to its table on screen, for a 40-line
 // and a 2,000-line run, at 4× CPU slowdown, and how many DOM nodes the table holds once its list has settled.
-// Needs a current web build (npm run build:web) and Chromium. Run: npx tsx bench/broadsheetWeb.ts
+// Needs a current web build (npm run build:web) and Chromium. Run: node --import tsx bench/broadsheetWeb.ts
 // Each size is a local API server seeded with that many employees (DEMO_EMPLOYEES), and the answer is the
 // server's own worksheet of its latest run.
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
 
 import { type Browser, type Page } from '@playwright/test';
 
-import { launchChromium } from './benchServer';
+import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
+
+import { launchChromium, ROOT } from './browserTools';
+import { median, startBenchServer } from './localServer';
 
 const SIZES = [40, 2000];
 const RUNS = 5;
-const ROOT = path.resolve(__dirname, '..');
 const ADMIN = 'admin@ondara.test';
-const PASSWORD = process.env.DEMO_PASSWORD || 'Ondara-demo-2026';
 const TABLE = '[aria-label="Worksheet table"]';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const server = net.createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as net.AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 // Runs in the page. Kept as text: tsx would otherwise add its own helpers to the functions it sends there.
 const WATCH_TABLE = `
@@ -70,44 +57,11 @@ async function measure(page: Page): Promise<{ ms: number; nodes: number; lines: 
   return { ms, nodes, lines };
 }
 
-async function startServer(employees: number): Promise<{ base: string; stop: () => void }> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'ondara-bench-'));
-  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: String(port),
-      DATA_DIR: dataDir,
-      WEB_DIR: 'dist',
-      DEMO_EMPLOYEES: String(employees),
-    },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 600; i += 1) {
-    const up = await fetch(`${base}/`).then(
-      (r) => r.ok,
-      () => false,
-    );
-    if (up) break;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  return {
-    base,
-    stop: () => {
-      server.kill('SIGTERM');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 async function openWorksheet(browser: Browser, base: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, baseURL: base });
   await page.goto('/');
   await page.getByLabel('Email', { exact: true }).fill(ADMIN);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEFAULT_DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Log in', exact: true }).click();
   await page.getByRole('tab', { name: 'Payroll', exact: true }).click();
   await page.getByRole('button', { name: 'Consolidated Worksheet' }).click();
@@ -121,9 +75,9 @@ async function main() {
   const browser = await launchChromium();
   try {
     for (const employees of SIZES) {
-      const server = await startServer(employees);
+      const server = await startBenchServer({ employees, webDir: path.join(ROOT, 'dist') });
       try {
-        const page = await openWorksheet(browser, server.base);
+        const page = await openWorksheet(browser, server.url);
         const times: number[] = [];
         let last = { ms: 0, nodes: 0, lines: 0 };
         for (let run = 0; run < RUNS; run += 1) {
@@ -134,16 +88,14 @@ async function main() {
           .getByText(/ pay lines?$/)
           .first()
           .textContent();
-        times.sort((a, b) => a - b);
-        const median = times[Math.floor(times.length / 2)];
         console.log(
-          `DEMO_EMPLOYEES=${employees} (${label}): answer → table on screen median ${median.toFixed(0)} ms ` +
+          `DEMO_EMPLOYEES=${employees} (${label}): answer → table on screen median ${median(times).toFixed(0)} ms ` +
             `(runs ${times.map((t) => t.toFixed(0)).join(', ')}); table DOM nodes ${last.nodes}, ` +
             `lines built ${last.lines}`,
         );
         await page.close();
       } finally {
-        server.stop();
+        await server.stop();
       }
     }
   } finally {

@@ -14,7 +14,8 @@ import { type Browser, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { buildSkeletonIfStale, launchChromium, ROOT, SKELETON, startBenchServer } from './benchServer';
+import { buildSkeletonIfStale, launchChromium, ROOT, SKELETON } from './browserTools';
+import { median, startBenchServer } from './localServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 5);
 const CPU_SLOWDOWN = 4;
@@ -67,7 +68,7 @@ const PERF_OBSERVERS = `(() => {
       const el = e.element;
       // An image's paint (an <img> or a CSS background, as the web build draws pictures) names its file.
       perf.lcpElement = e.url
-        ? 'picture ' + e.url.replace(/^.*\//, '')
+        ? 'picture ' + e.url.split('/').pop()
         : el
           ? el.tagName.toLowerCase() + ' "' + (el.textContent || '').trim().slice(0, 40) + '"'
           : '(removed)';
@@ -227,12 +228,6 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const s = (n: number) => `${(n / 1000).toFixed(2)} s`;
 
@@ -244,8 +239,8 @@ async function main() {
   buildSkeletonIfStale();
   const skeletonDist = path.join(SKELETON, 'dist');
   const serverEntry = process.env.BENCH_SERVER;
-  const project = await startBenchServer({ webDir: projectDist, serverEntry });
-  const skeleton = await startBenchServer({ webDir: skeletonDist, serverEntry });
+  const project = await startBenchServer({ webDir: projectDist, serverApp: serverEntry });
+  const skeleton = await startBenchServer({ webDir: skeletonDist, serverApp: serverEntry });
   const targets: Target[] = [
     { name: 'project', url: project.url, distDir: projectDist, ready: PROJECT_READY, uncovered: NO_SPLASH },
     { name: 'skeleton', url: skeleton.url, distDir: skeletonDist, ready: SKELETON_READY, uncovered: 'true' },

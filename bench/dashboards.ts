@@ -24,7 +24,7 @@ async function timed(server: BenchServer, url: string): Promise<number | null> {
 }
 
 async function measure(employees: number) {
-  const server = await startBenchServer(employees, NOW);
+  const server = await startBenchServer({ employees, now: NOW });
   const seedMs = server.seedMs;
   const single: Record<string, Record<string, number>> = {};
   for (const period of PERIODS) {

@@ -13,7 +13,8 @@ import { type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, ROOT, startBenchServer } from './benchServer';
+import { launchChromium, ROOT } from './browserTools';
+import { median, startBenchServer } from './localServer';
 
 const SIZES = (process.env.BENCH_SIZES ?? '40,5000').split(',').map(Number);
 const KEYS = Number(process.env.BENCH_KEYS || 20);
@@ -37,7 +38,7 @@ type Opening = { tapToRows: number; answerToRows: number };
 async function openList(page: Page): Promise<Opening> {
   // Tapping the current tab again brings its stack back to the More menu.
   await page.getByRole('tab', { name: 'More', exact: true }).click();
-  const entry = page.getByRole('button', { name: 'Employees', exact: true });
+  const entry = page.getByRole('button', { name: /^Employees\b/ });
   await entry.waitFor();
   await page.evaluate(() => {
     performance.clearResourceTimings();
@@ -129,12 +130,6 @@ async function keystrokes(page: Page): Promise<{ frames: number[]; commits: numb
   });
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
   if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) throw new Error('Run npm run build:web first.');
   const browser = await launchChromium();
@@ -142,7 +137,7 @@ async function main() {
   try {
     for (const size of SIZES) {
       process.stdout.write(`Seeding ${size} employees …\n`);
-      const server = await startBenchServer({ webDir: path.join(ROOT, 'dist'), demoEmployees: size });
+      const server = await startBenchServer({ webDir: path.join(ROOT, 'dist'), employees: size });
       try {
         const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
         await signIn(page, server.url);

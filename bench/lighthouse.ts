@@ -10,7 +10,8 @@ import { promisify } from 'node:util';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { buildSkeletonIfStale, findChromium, ROOT, SKELETON, startBenchServer } from './benchServer';
+import { buildSkeletonIfStale, findChromium, ROOT, SKELETON } from './browserTools';
+import { median, startBenchServer } from './localServer';
 
 const RUNS = Number(process.env.BENCH_RUNS || 3);
 const EMPLOYEES = Number(process.env.BENCH_EMPLOYEES || 4000);
@@ -37,15 +38,9 @@ async function auditFresh(which: Target, url: string): Promise<Audit> {
   return JSON.parse(stdout.trim().split('\n').pop() ?? '') as Audit;
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function main() {
   buildSkeletonIfStale();
-  const project = await startBenchServer({ webDir: `${ROOT}/dist`, demoEmployees: EMPLOYEES });
+  const project = await startBenchServer({ webDir: `${ROOT}/dist`, employees: EMPLOYEES });
   const skeleton = await startBenchServer({ webDir: `${SKELETON}/dist` });
   const results: Record<Target, Audit[]> = { login: [], overview: [], skeleton: [] };
   try {

@@ -1,4 +1,5 @@
-// A seeded local API server on a free port for the server benchmarks, and requests sent as a browser sends them.
+// The local API server for every benchmark, seeded in a process of its own on a free port, and requests sent as a
+// browser sends them.
 import { spawn } from 'node:child_process';
 import http from 'node:http';
 import path from 'node:path';
@@ -10,16 +11,38 @@ import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 export const BROWSER_ENCODINGS = 'gzip, deflate, br, zstd';
 
 export type BenchServer = {
+  /** The API's base address, "http://127.0.0.1:port/api". */
   base: string;
+  /** The site's address, where the web build is served: "http://127.0.0.1:port/". */
+  url: string;
+  /** The demo Admin's session. */
   token: string;
   seedMs: number;
   stop: () => Promise<void>;
 };
 
-/** Starts the server seeded with `employees` in a process of its own (as `npm run server` runs it), signed in. */
-export async function startBenchServer(employees: number, now: Date): Promise<BenchServer> {
+export type BenchServerOptions = {
+  /** The demo organisation's size; the server's default when absent. */
+  employees?: number;
+  /** The server's clock, pinned; the real one when absent. */
+  now?: Date;
+  /** The web build to serve; none when absent. */
+  webDir?: string;
+  /** Another server's app.ts, to measure an older version the same way. */
+  serverApp?: string;
+};
+
+/** Starts the server (as `npm run server` runs it, in a process of its own) and signs in as the demo Admin. */
+export async function startBenchServer(options: BenchServerOptions = {}): Promise<BenchServer> {
+  // Only this call's options: none of the parent's own BENCH_ settings reaches the server.
+  const env: NodeJS.ProcessEnv = { ...process.env };
+  for (const name of ['BENCH_EMPLOYEES', 'BENCH_NOW', 'BENCH_WEB_DIR', 'BENCH_SERVER_APP']) delete env[name];
+  if (options.employees !== undefined) env.BENCH_EMPLOYEES = String(options.employees);
+  if (options.now) env.BENCH_NOW = options.now.toISOString();
+  if (options.webDir) env.BENCH_WEB_DIR = options.webDir;
+  if (options.serverApp) env.BENCH_SERVER_APP = options.serverApp;
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'seededServer.ts')], {
-    env: { ...process.env, BENCH_EMPLOYEES: String(employees), BENCH_NOW: now.toISOString() },
+    env,
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
@@ -28,7 +51,8 @@ export async function startBenchServer(employees: number, now: Date): Promise<Be
     child.once('exit', (code) => reject(new Error(`The bench server stopped (${code}) before it listened.`)));
   });
   const { port, seedMs } = JSON.parse(first) as { port: number; seedMs: number };
-  const base = `http://127.0.0.1:${port}/api`;
+  const url = `http://127.0.0.1:${port}/`;
+  const base = `${url}api`;
   const login = await fetch(`${base}/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -39,7 +63,7 @@ export async function startBenchServer(employees: number, now: Date): Promise<Be
     child.kill('SIGTERM');
     await exited;
   };
-  return { base, token, seedMs, stop };
+  return { base, url, token, seedMs, stop };
 }
 
 export type Timed = { ms: number; status: number; bytes: number; etag: string | null };
@@ -74,7 +98,8 @@ export async function timedRequest(
 
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 /**

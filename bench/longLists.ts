@@ -14,7 +14,8 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, ROOT, startBenchServer } from './benchServer';
+import { launchChromium, ROOT } from './browserTools';
+import { startBenchServer } from './localServer';
 
 const COUNT = Number(process.env.BENCH_COUNT || 10_000);
 const CPU_SLOWDOWN = 4;
@@ -129,17 +130,13 @@ async function main() {
         '/api/dashboard/payroll',
       ),
     );
-    const more = await tapToDrawn(
-      page,
-      tab('More'),
-      page.getByRole('button', { name: 'Support', exact: true }),
-    );
+    const more = await tapToDrawn(page, tab('More'), page.getByRole('button', { name: /^Support\b/ }));
     rows.push({ label: 'then a tap on More → its menu', ms: more.fromTap, budget: true });
     opening(
       `Support chat, ${COUNT} messages`,
       await tapToDrawn(
         page,
-        page.getByRole('button', { name: 'Support', exact: true }),
+        page.getByRole('button', { name: /^Support\b/ }),
         page.getByText(`Message ${COUNT}`, { exact: true }),
         '/api/support',
       ),

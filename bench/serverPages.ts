@@ -114,11 +114,11 @@ async function register(server: BenchServer) {
 }
 
 async function main() {
-  const small = await startBenchServer(SMALL, NOW);
+  const small = await startBenchServer({ employees: SMALL, now: NOW });
   const smallPage = await payslipPage(small);
   await small.stop();
 
-  const large = await startBenchServer(LARGE, NOW);
+  const large = await startBenchServer({ employees: LARGE, now: NOW });
   const largePage = await payslipPage(large);
   const largePrepare = await prepareTimes(large);
 
@@ -148,7 +148,7 @@ async function main() {
   const reg = await register(large);
   await large.stop();
 
-  const larger = await startBenchServer(LARGER, NOW);
+  const larger = await startBenchServer({ employees: LARGER, now: NOW });
   const largerPrepare = await prepareTimes(larger);
   await larger.stop();
 

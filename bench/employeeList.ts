@@ -19,7 +19,7 @@ import { median, startBenchServer } from './localServer';
 const SIZES = (process.env.BENCH_SIZES ?? '40,5000').split(',').map(Number);
 const KEYS = Number(process.env.BENCH_KEYS || 20);
 const SAMPLES = Number(process.env.BENCH_SAMPLES || 5);
-const ROW = '[role="button"][aria-label*=", net pay "]';
+const ROW = '[role="button"][aria-label*=" gross, "]';
 
 async function signIn(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -32,10 +32,10 @@ type Target = {
   name: 'project' | 'skeleton';
   url: string;
   distDir: string;
-  /** True once the first screen can be used (the splash may still cover it). */
-  ready: string;
-  /** True once nothing covers it. */
-  uncovered: string;
+  /** Shown once the first screen can be used (the splash may still cover it). */
+  ready: Shown;
+  /** The element that covers it until it is gone, if any. */
+  uncovered?: string;
 };
 
 type Sample = {
@@ -91,12 +91,12 @@ async function readPerf(page: Page): Promise<{ lcpMs: number; lcpElement: string
   return { lcpMs: perf.lcp ?? NaN, lcpElement: perf.lcpElement, tbtMs };
 }
 
-// Page-side conditions, as text so they run in the browser as written.
-const PROJECT_READY = `(() => document.body.innerText.includes(${JSON.stringify(LOGIN_TITLE)}) &&
-  [...document.querySelectorAll('[role="button"], button')].some((b) => b.textContent.trim() === 'Log in') &&
-  !!document.querySelector('input[type="password"]'))()`;
-const NO_SPLASH = `!document.querySelector('[data-testid="splash-overlay"]')`;
-const SKELETON_READY = `document.body.innerText.includes('Skeleton ready')`;
+/** What the page must show: texts in its body, a button by its text, a password field, an element gone. */
+type Shown = { texts: string[]; button?: string; password?: boolean; gone?: string };
+
+const PROJECT_READY: Shown = { texts: [LOGIN_TITLE], button: 'Log in', password: true };
+const SKELETON_READY: Shown = { texts: ['Skeleton ready'] };
+const NO_SPLASH = '[data-testid="splash-overlay"]';
 
 function filesUnder(dir: string): string[] {
   return fs
@@ -140,18 +140,32 @@ function listChunks(distDir: string): void {
   }
 }
 
-/** Waits for a page-side condition and gives the page's clock (ms since navigation) when it first held. */
-async function stampWhen(page: Page, condition: string): Promise<number> {
-  const handle = await page.waitForFunction(`(${condition}) ? performance.now() : false`, undefined, {
-    polling: 'raf',
-    timeout: TIME_OUT_MS,
-  });
+/**
+ * Waits until the page shows `shown` and gives the page's clock (ms since navigation) when it first did. The check
+ * is a function the page runs as it is, so the server's content policy stays in force.
+ */
+async function stampWhen(page: Page, shown: Shown): Promise<number> {
+  const handle = await page.waitForFunction(
+    (want) => {
+      const body = document.body?.innerText ?? '';
+      const ok =
+        want.texts.every((text) => body.includes(text)) &&
+        (!want.button ||
+          [...document.querySelectorAll('[role="button"], button')].some(
+            (b) => (b.textContent ?? '').trim() === want.button,
+          )) &&
+        (!want.password || !!document.querySelector('input[type="password"]')) &&
+        (!want.gone || !document.querySelector(want.gone));
+      return ok ? performance.now() : false;
+    },
+    shown,
+    { polling: 'raf', timeout: TIME_OUT_MS },
+  );
   return Number(await handle.jsonValue());
 }
 
 async function shapedPage(browser: Browser) {
-  // The server's content policy forbids the string predicates the timings are taken with.
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, bypassCSP: true });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PERF_OBSERVERS);
   const open = async () => {
     const page = await context.newPage();
@@ -184,7 +198,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     await first.page.goto(target.url, { waitUntil: 'commit' });
     const usableMs = await stampWhen(first.page, target.ready);
     const usableBytes = first.bytes();
-    const uncoveredMs = await stampWhen(first.page, `${target.ready} && ${target.uncovered}`);
+    const uncoveredMs = await stampWhen(first.page, { ...target.ready, gone: target.uncovered });
     await first.page.waitForLoadState('networkidle');
     const firstLoadBytes = first.bytes();
     const { lcpMs, lcpElement, tbtMs } = await readPerf(first.page);
@@ -208,7 +222,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
       const fetchedBefore = again.scriptsFetched();
       const pressed = await page.evaluate(() => performance.now());
       await page.getByRole('button', { name: 'Log in', exact: true }).click();
-      signInMs = (await stampWhen(page, `document.body.innerText.includes('Gross payroll')`)) - pressed;
+      signInMs = (await stampWhen(page, { texts: ['Gross payroll'] })) - pressed;
       scriptsAfterTap = again.scriptsFetched() - fetchedBefore;
     }
     return {
@@ -243,7 +257,7 @@ async function main() {
   const skeleton = await startBenchServer({ webDir: skeletonDist, serverApp: serverEntry });
   const targets: Target[] = [
     { name: 'project', url: project.url, distDir: projectDist, ready: PROJECT_READY, uncovered: NO_SPLASH },
-    { name: 'skeleton', url: skeleton.url, distDir: skeletonDist, ready: SKELETON_READY, uncovered: 'true' },
+    { name: 'skeleton', url: skeleton.url, distDir: skeletonDist, ready: SKELETON_READY },
   ];
   const browser = await launchChromium();
   const samples: Record<Target['name'], Sample[]> = { project: [], skeleton: [] };

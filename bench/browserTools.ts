@@ -3,7 +3,7 @@ import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** The smallest app on the project's stack, the reference the browser benchmarks measure against. */
@@ -42,4 +42,20 @@ export function buildSkeletonIfStale(): void {
     env: { ...process.env, CI: '1' },
   });
   if (build.status !== 0) throw new Error('The skeleton build failed.');
+}
+
+/**
+ * Starts the page's tap clock: the next pointer going down is stamped as `window.tapAt`, and the resource timings
+ * so far are cleared, so the next answer's timing is the only one.
+ */
+export function armTapClock(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    performance.clearResourceTimings();
+    const w = window as unknown as { tapAt?: number };
+    delete w.tapAt;
+    window.addEventListener('pointerdown', () => (w.tapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
 }

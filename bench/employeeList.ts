@@ -13,7 +13,7 @@ import { type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, ROOT } from './browserTools';
+import { armTapClock, launchChromium, ROOT } from './browserTools';
 import { median, startBenchServer } from './localServer';
 
 const SIZES = (process.env.BENCH_SIZES ?? '40,5000').split(',').map(Number);
@@ -40,15 +40,7 @@ async function openList(page: Page): Promise<Opening> {
   await page.getByRole('tab', { name: 'More', exact: true }).click();
   const entry = page.getByRole('button', { name: /^Employees\b/ });
   await entry.waitFor();
-  await page.evaluate(() => {
-    performance.clearResourceTimings();
-    const w = window as unknown as { tapAt?: number };
-    delete w.tapAt;
-    window.addEventListener('pointerdown', () => (w.tapAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await armTapClock(page);
   await entry.click();
   const handle = await page.waitForFunction(
     (row) => {

@@ -14,7 +14,7 @@ import { type Locator, type Page } from '@playwright/test';
 
 import { DEFAULT_DEMO_PASSWORD } from '../server/src/config';
 
-import { launchChromium, ROOT } from './browserTools';
+import { armTapClock, launchChromium, ROOT } from './browserTools';
 import { startBenchServer } from './localServer';
 
 const COUNT = Number(process.env.BENCH_COUNT || 10_000);
@@ -49,15 +49,7 @@ type Timing = { fromTap: number; fromAnswer: number | null };
  * the answer to `api` (when one is named) had arrived to that frame.
  */
 async function tapToDrawn(page: Page, target: Locator, drawn: Locator, api?: string): Promise<Timing> {
-  await page.evaluate(() => {
-    performance.clearResourceTimings();
-    const w = window as unknown as { tapAt?: number };
-    delete w.tapAt;
-    window.addEventListener('pointerdown', () => (w.tapAt = performance.now()), {
-      capture: true,
-      once: true,
-    });
-  });
+  await armTapClock(page);
   await target.click();
   await drawn.waitFor({ state: 'visible', timeout: 120_000 });
   return page.evaluate(
